@@ -1,0 +1,56 @@
+import type { Clock } from "./platform/clock";
+import type { Dialogs } from "./platform/dialogs";
+import type { Drawer } from "./platform/drawer";
+import type { KeyValueStore } from "./platform/key-value-store";
+import { Navigator, type RouteResolver, type ViewHost } from "./platform/navigator";
+import { AssessmentStore } from "./shared/assessment-store";
+import { RatService } from "./shared/rat.service";
+import { RawService } from "./shared/raw.service";
+
+/** What the platform gives the app: the real browser services, or test doubles. */
+export interface AppServices {
+  host: ViewHost;
+  dialogs: Dialogs;
+  drawer: Drawer;
+  keyValueStore: KeyValueStore;
+  clock: Clock;
+  /** The diagnostic console: plain lines, never seen by users. */
+  log: (line: string) => void;
+}
+
+export type RouteTable = ReadonlyMap<string, (app: AppContext) => import("./platform/screen").Screen>;
+
+/** The services of one run of the app; screens get theirs from here through the route table. */
+export class AppContext {
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly drawer: Drawer;
+  readonly store: AssessmentStore;
+  readonly clock: Clock;
+  readonly log: (line: string) => void;
+  private rat: RatService | undefined;
+  private raw: RawService | undefined;
+
+  constructor(services: AppServices, routes: RouteTable) {
+    this.dialogs = services.dialogs;
+    this.drawer = services.drawer;
+    this.clock = services.clock;
+    this.log = services.log;
+    this.store = new AssessmentStore(services.keyValueStore, services.log);
+    const resolve: RouteResolver = (name) => {
+      const factory = routes.get(name);
+      return factory && (() => factory(this));
+    };
+    this.navigator = new Navigator(resolve, services.host, services.log);
+  }
+
+  /** The one RAT model of the run, made on first use. */
+  get ratService(): RatService {
+    return (this.rat ??= new RatService());
+  }
+
+  /** The one RRA model of the run, made on first use. */
+  get rawService(): RawService {
+    return (this.raw ??= new RawService());
+  }
+}

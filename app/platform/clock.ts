@@ -1,0 +1,20 @@
+import { calendarDateOf, type CalendarDate } from "../shared/date-text";
+
+/** The device's local calendar date. */
+export interface Clock {
+  today(): CalendarDate;
+}
+
+export class SystemClock implements Clock {
+  today(): CalendarDate {
+    return calendarDateOf(new Date());
+  }
+}
+
+/** Test double: always the same day. */
+export class FixedClock implements Clock {
+  constructor(public date: CalendarDate) {}
+  today(): CalendarDate {
+    return this.date;
+  }
+}

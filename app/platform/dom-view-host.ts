@@ -1,0 +1,130 @@
+import { html, render } from "lit-html";
+import { actionBar } from "./action-bar";
+import type { Transition, ViewHost } from "./navigator";
+import type { Screen } from "./screen";
+
+/** Controls (wheels, swipes) dispatch this bubbling event when they changed something. */
+export const RENDER_REQUEST = "veltrane-render";
+
+/** Events inside the page area after which the visible screen is drawn again. */
+const RENDER_EVENTS = ["click", "input", "change", "keydown", RENDER_REQUEST];
+
+/** Asks the page area to draw the visible screen again, from inside a control. */
+export function requestRender(from: Element): void {
+  from.dispatchEvent(new CustomEvent(RENDER_REQUEST, { bubbles: true }));
+}
+
+interface Entry {
+  readonly container: HTMLElement;
+  /** Scroll offsets taken when the screen was hidden, restored when it shows again. */
+  scroll: Array<[Element, number, number]>;
+  focused: Element | null;
+}
+
+const SLIDE_MS = 220;
+
+/**
+ * Draws screens in the page area. Only the visible screen is in the document; the others keep
+ * their DOM detached, so typed values stay and element ids stay unique in the page.
+ */
+export class DomViewHost implements ViewHost {
+  private readonly entries = new Map<Screen, Entry>();
+  private visible: Screen | undefined;
+  private pending = false;
+
+  constructor(
+    private readonly pageArea: HTMLElement,
+    private readonly log: (line: string) => void = (line) => console.error(line),
+  ) {
+    for (const type of RENDER_EVENTS) {
+      pageArea.addEventListener(type, () => this.scheduleRender());
+    }
+  }
+
+  show(screen: Screen, transition: Transition): void {
+    let entry = this.entries.get(screen);
+    const fresh = !entry;
+    if (!entry) {
+      const container = document.createElement("div");
+      container.className = `screen ${screen.pageClass}`;
+      entry = { container, scroll: [], focused: null };
+      this.entries.set(screen, entry);
+    }
+    this.visible = screen;
+    this.pageArea.append(entry.container);
+    this.draw(screen, entry);
+    for (const [el, top, left] of entry.scroll) {
+      el.scrollTop = top;
+      el.scrollLeft = left;
+    }
+    entry.scroll = [];
+    this.focusOn(entry, fresh);
+    this.animate(entry.container, transition);
+  }
+
+  hide(screen: Screen): void {
+    const entry = this.entries.get(screen);
+    if (!entry) return;
+    entry.scroll = [];
+    for (const el of entry.container.querySelectorAll("*")) {
+      if (el.scrollTop || el.scrollLeft) entry.scroll.push([el, el.scrollTop, el.scrollLeft]);
+    }
+    entry.focused = document.activeElement && entry.container.contains(document.activeElement)
+      ? document.activeElement
+      : null;
+    entry.container.remove();
+    if (this.visible === screen) this.visible = undefined;
+  }
+
+  destroy(screen: Screen): void {
+    const entry = this.entries.get(screen);
+    if (!entry) return;
+    entry.container.remove();
+    this.entries.delete(screen);
+  }
+
+  scheduleRender(): void {
+    if (this.pending) return;
+    this.pending = true;
+    // a macrotask, so that every continuation of the event (dialog answers included) has run
+    setTimeout(() => {
+      this.pending = false;
+      const screen = this.visible;
+      const entry = screen && this.entries.get(screen);
+      if (screen && entry) this.draw(screen, entry);
+    }, 0);
+  }
+
+  private draw(screen: Screen, entry: Entry): void {
+    try {
+      render(
+        html`${actionBar(screen)}
+          <main class="content">${screen.render()}</main>`,
+        entry.container,
+      );
+    } catch (error) {
+      this.log(`render failed: ${String(error)}`);
+    }
+  }
+
+  private focusOn(entry: Entry, fresh: boolean): void {
+    const target =
+      (!fresh && entry.focused && entry.container.contains(entry.focused) ? entry.focused : null) ??
+      entry.container.querySelector<HTMLElement>("h1");
+    (target as HTMLElement | null)?.focus({ preventScroll: true });
+  }
+
+  private animate(container: HTMLElement, transition: Transition): void {
+    if (transition === "none" || typeof container.animate !== "function") return;
+    const from =
+      transition === "slideRight" ? "-100%" : transition === "back" ? "-30%" : "100%";
+    const animation = container.animate(
+      [{ transform: `translateX(${from})` }, { transform: "translateX(0)" }],
+      { duration: SLIDE_MS, easing: "ease-out" },
+    );
+    animation.finished.then(
+      () => this.scheduleRender(),
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,19 @@
+/** The side drawer that holds the main menu. */
+export interface Drawer {
+  show(): void;
+  close(): void;
+}
+
+/** Test double: records every call. */
+export class RecordingDrawer implements Drawer {
+  readonly calls: Array<"show" | "close"> = [];
+  get isOpen(): boolean {
+    return this.calls.at(-1) === "show";
+  }
+  show(): void {
+    this.calls.push("show");
+  }
+  close(): void {
+    this.calls.push("close");
+  }
+}

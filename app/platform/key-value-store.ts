@@ -1,0 +1,72 @@
+/** A persistent, synchronous store of texts. */
+export interface KeyValueStore {
+  /** Writes a value; throws when the platform cannot keep it (a full storage). */
+  setString(key: string, value: string): void;
+  /** The stored value, or undefined when the key is not stored. */
+  getString(key: string): string | undefined;
+  hasKey(key: string): boolean;
+  remove(key: string): void;
+  /** Every stored key, in ascending order so that lists are stable. */
+  getAllKeys(): string[];
+}
+
+function ascending(keys: string[]): string[] {
+  return keys.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** The browser's localStorage. */
+export class LocalKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  setString(key: string, value: string): void {
+    this.storage.setItem(key, value);
+  }
+  getString(key: string): string | undefined {
+    return this.storage.getItem(key) ?? undefined;
+  }
+  hasKey(key: string): boolean {
+    return this.storage.getItem(key) !== null;
+  }
+  remove(key: string): void {
+    this.storage.removeItem(key);
+  }
+  getAllKeys(): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key !== null) keys.push(key);
+    }
+    return ascending(keys);
+  }
+}
+
+/** In-memory store for tests; `failWrites` makes every write throw as a full storage does. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly map = new Map<string, string>();
+  failWrites = false;
+
+  constructor(entries: Iterable<[string, string]> = []) {
+    for (const [k, v] of entries) this.map.set(k, v);
+  }
+
+  setString(key: string, value: string): void {
+    if (this.failWrites) {
+      const error = new Error("The quota has been exceeded.");
+      error.name = "QuotaExceededError";
+      throw error;
+    }
+    this.map.set(key, value);
+  }
+  getString(key: string): string | undefined {
+    return this.map.get(key);
+  }
+  hasKey(key: string): boolean {
+    return this.map.has(key);
+  }
+  remove(key: string): void {
+    this.map.delete(key);
+  }
+  getAllKeys(): string[] {
+    return ascending([...this.map.keys()]);
+  }
+}

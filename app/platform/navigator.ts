@@ -1,0 +1,121 @@
+import type { Screen } from "./screen";
+
+export interface NavigationOptions {
+  /** Drop every older entry once the new screen shows. */
+  clearHistory?: boolean;
+  animated?: boolean;
+  /** "slideRight": the new screen slides in from the left edge. */
+  transition?: "slideRight";
+}
+
+export type Transition = "forward" | "slideRight" | "back" | "none";
+
+export type ScreenFactory = () => Screen;
+
+/** Gives the factory of a route name (no leading slash), or undefined for an unknown name. */
+export type RouteResolver = (name: string) => ScreenFactory | undefined;
+
+/** Where screens are drawn: the page area of the root view, or a fake in tests. */
+export interface ViewHost {
+  /** Attach and draw the screen; it becomes the visible one. */
+  show(screen: Screen, transition: Transition): void;
+  /** Take the screen out of view but keep it, as it is, for a later show. */
+  hide(screen: Screen): void;
+  /** Forget the screen for good. */
+  destroy(screen: Screen): void;
+  /** Draw the visible screen again soon; calls within one turn are merged. */
+  scheduleRender(): void;
+}
+
+/**
+ * The history of live screens. navigate() always builds a new instance; back() shows the
+ * screen below exactly as it was left.
+ */
+export class Navigator {
+  private readonly stack: Screen[] = [];
+  /** Told the depth of the history after every change (the browser's back control follows it). */
+  onDepthChange: ((depth: number) => void) | undefined;
+
+  constructor(
+    private readonly resolve: RouteResolver,
+    private readonly host: ViewHost,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  get history(): readonly Screen[] {
+    return this.stack;
+  }
+
+  get top(): Screen | undefined {
+    return this.stack.at(-1);
+  }
+
+  /** Opens the first screen: the empty path, which redirects to the home screen. */
+  start(): void {
+    this.navigate("");
+  }
+
+  navigate(target: string, options: NavigationOptions = {}): void {
+    const name = routeName(target);
+    const factory = name === undefined ? undefined : this.resolve(name);
+    if (!factory) {
+      this.log(`navigate: no route "${target}"`);
+      return;
+    }
+    const screen = factory();
+    screen.init?.();
+
+    const below = this.top;
+    this.stack.push(screen);
+    if (below) this.host.hide(below);
+    this.host.show(screen, options.transition === "slideRight" ? "slideRight" : below ? "forward" : "none");
+
+    if (options.clearHistory) {
+      const older = this.stack.splice(0, this.stack.length - 1);
+      for (const old of older) this.drop(old);
+    }
+    this.onDepthChange?.(this.stack.length);
+  }
+
+  back(): void {
+    if (this.stack.length < 2) return;
+    const leaving = this.stack.pop()!;
+    this.host.hide(leaving);
+    this.drop(leaving);
+    this.host.show(this.top!, "back");
+    this.onDepthChange?.(this.stack.length);
+  }
+
+  private drop(screen: Screen): void {
+    screen.destroy?.();
+    this.host.destroy(screen);
+  }
+}
+
+/** "/name" gives "name"; the empty path ("" or "/") redirects to "home", on a whole match only. */
+function routeName(target: string): string | undefined {
+  if (target === "" || target === "/") return "home";
+  return target.startsWith("/") ? target.slice(1) : undefined;
+}
+
+/** Test double: records what the navigator asks of the page area. */
+export class FakeViewHost implements ViewHost {
+  visible: Screen | undefined;
+  readonly shown: Array<{ screen: Screen; transition: Transition }> = [];
+  readonly destroyed: Screen[] = [];
+  renderRequests = 0;
+
+  show(screen: Screen, transition: Transition): void {
+    this.visible = screen;
+    this.shown.push({ screen, transition });
+  }
+  hide(screen: Screen): void {
+    if (this.visible === screen) this.visible = undefined;
+  }
+  destroy(screen: Screen): void {
+    this.destroyed.push(screen);
+  }
+  scheduleRender(): void {
+    this.renderRequests++;
+  }
+}

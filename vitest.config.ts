@@ -1,0 +1,8 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["app/**/*.test.ts", "bench/**/*.test.ts", "build/**/*.test.ts"],
+    environment: "node",
+  },
+});
