@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import * as data from "./data";
+import {
+  CONSEQUENCE,
+  ELEMENTDESC,
+  IMPORTANCE,
+  INFOBTNLABEL,
+  ORMINSTRUCTIONS,
+  PROBABILITY,
+  RACCODES,
+  RATBTNLABEL,
+  RATINTRO,
+  RRABTNLABEL,
+  RRAINSTRUCTIONS,
+  RRAINTRO,
+  TERMSOFSERVICE,
+} from "./data";
+
+const RRA_BOLD_RUNS = [
+  "name",
+  "objective",
+  "date",
+  "hazards",
+  "probability",
+  "severity/consequence",
+  "risk assessment code (RAC)",
+  "interpret",
+];
+
+describe("reference content", () => {
+  it("exports the sixteen constants and nothing else", () => {
+    expect(Object.keys(data).sort()).toEqual(
+      [
+        "INFOBTNLABEL",
+        "RRABTNLABEL",
+        "RATBTNLABEL",
+        "DISCLAIMER",
+        "RRAINSTRUCTIONS",
+        "RRAINTRO",
+        "CONSEQUENCE",
+        "PROBABILITY",
+        "RATINSTRUCTIONS",
+        "RATINTRO",
+        "HAZARDDEFINITION",
+        "ORMINSTRUCTIONS",
+        "TERMSOFSERVICE",
+        "IMPORTANCE",
+        "ELEMENTDESC",
+        "RACCODES",
+      ].sort(),
+    );
+  });
+
+  it("lists the hazard levels and codes in the order the wheels and the matrix use", () => {
+    expect(PROBABILITY.map((p) => p.title)).toEqual([
+      "Almost Certain",
+      "Likely",
+      "Possible",
+      "Unlikely",
+      "Rare",
+    ]);
+    expect(CONSEQUENCE.map((c) => c.title)).toEqual([
+      "Catastrophic",
+      "Critical",
+      "Moderate",
+      "Negligible",
+    ]);
+    expect(RACCODES.map((r) => r.code)).toEqual(["Extremely High", "High", "Moderate", "Low"]);
+    for (const entry of [...PROBABILITY, ...CONSEQUENCE, ...RACCODES]) {
+      expect(entry.definition.trim()).not.toBe("");
+    }
+  });
+
+  it.each(RRAINSTRUCTIONS.map((step, i) => [i + 1, step, RRA_BOLD_RUNS[i]!] as const))(
+    "RRA step %i starts with its number and holds its bold run as a whole word",
+    (n, step, run) => {
+      expect(step.startsWith(`${n}. `)).toBe(true);
+      // the instruction screen bolds the first occurrence, so it must not sit inside another word
+      const at = step.indexOf(run);
+      expect(at).toBeGreaterThan(0);
+      expect(step[at - 1]).toBe(" ");
+      expect(step.charAt(at + run.length)).toMatch(/^[^A-Za-z]?$/);
+    },
+  );
+
+  it("has exactly eight RRA steps", () => {
+    expect(RRAINSTRUCTIONS).toHaveLength(8);
+  });
+
+  it.each(Object.entries(ELEMENTDESC))(
+    "element %s describes both ends of the scale and ends with the wheel hint",
+    (_key, entry) => {
+      expect(entry.description).toMatch(/ 1=[^;]+; 10=[^.]+\. Scroll the wheel to select\.$/);
+    },
+  );
+
+  it("keys the six elements and three importance levels in screen order", () => {
+    expect(Object.keys(ELEMENTDESC)).toEqual([
+      "supervision",
+      "planning",
+      "leader",
+      "fitness",
+      "environment",
+      "duration",
+    ]);
+    expect(Object.keys(IMPORTANCE)).toEqual(["low", "moderate", "high"]);
+  });
+
+  it.each([INFOBTNLABEL, RRABTNLABEL, RATBTNLABEL].map((l) => [l.title, l] as const))(
+    "tool label %j ends its title with one space, so title and text read as one sentence",
+    (_title, label) => {
+      expect(label.title).toMatch(/\S $/);
+      expect(label.text).toMatch(/^\S/);
+    },
+  );
+
+  it("breaks the RRA label's line before the formula", () => {
+    expect(RRABTNLABEL.text.split("\n")).toEqual([
+      "lets you assess risk based on hazards, using ",
+      "Risk = Probability x Severity.",
+    ]);
+  });
+
+  it("reads the RRA intro as one statement around its formula", () => {
+    expect(RRAINTRO).toHaveLength(3);
+    expect(RRAINTRO[0].endsWith("based on the concept that")).toBe(true);
+    expect(RRAINTRO[1]).toBe("Risk = Probability x Severity");
+  });
+
+  it("has the paragraph and section counts the reading screens lay out", () => {
+    expect(RATINTRO).toHaveLength(2);
+    expect(ORMINSTRUCTIONS).toHaveLength(4);
+    expect(TERMSOFSERVICE).toHaveLength(7);
+    expect(TERMSOFSERVICE[0]!.title).toMatch(/Orvandel.*Veltrane/);
+    for (const section of TERMSOFSERVICE) {
+      expect(section.title.trim()).not.toBe("");
+      expect(section.description.trim()).not.toBe("");
+    }
+  });
+});
