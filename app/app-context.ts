@@ -18,7 +18,10 @@ export interface AppServices {
   log: (line: string) => void;
 }
 
-export type RouteTable = ReadonlyMap<string, (app: AppContext) => import("./platform/screen").Screen>;
+export type RouteTable = ReadonlyMap<
+  string,
+  (app: AppContext) => import("./platform/screen").Screen
+>;
 
 /** The services of one run of the app; screens get theirs from here through the route table. */
 export class AppContext {

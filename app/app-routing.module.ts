@@ -1,5 +1,10 @@
 import type { AppContext, RouteTable } from "./app-context";
 import { HomeComponent } from "./home/home.component";
+import { InformationComponent } from "./infoComponents/information/information.component";
+import { OrmInstructionComponent } from "./infoComponents/ormInstruction/ormInstruction.component";
+import { RatInstructionComponent } from "./infoComponents/ratInstruction/ratInstruction.component";
+import { RawInstructionComponent } from "./infoComponents/rawInstruction/rawInstruction.component";
+import { TermsComponent } from "./infoComponents/terms/terms.component";
 import { PlaceholderComponent } from "./placeholder.component";
 import type { PageClass, Screen } from "./platform/screen";
 
@@ -25,11 +30,11 @@ export const ROUTES: RouteTable = new Map<string, Factory>([
   ["ratDiscussion", placeholder("ratPage", (app) => ratName(app) + " Importance")],
   ["ratCompleted", placeholder("ratPage", (app) => ratName(app) + " RAT")],
   ["savedRats", placeholder("ratPage", () => "Saved RATs")],
-  ["information", placeholder("page", () => "Information")],
-  ["ormInstruction", placeholder("page", () => "ORM Instructions")],
-  ["ratInstruction", placeholder("page", () => "RAT Instructions")],
-  ["rawInstruction", placeholder("page", () => "RRA Instructions")],
-  ["terms", placeholder("page", () => "Terms of Service")],
+  ["information", (app) => new InformationComponent(app.navigator, app.drawer)],
+  ["ormInstruction", (app) => new OrmInstructionComponent(app.navigator, app.drawer)],
+  ["ratInstruction", (app) => new RatInstructionComponent(app.navigator, app.drawer)],
+  ["rawInstruction", (app) => new RawInstructionComponent(app.navigator, app.drawer)],
+  ["terms", (app) => new TermsComponent(app.navigator, app.drawer)],
   ["rawHome", placeholder("rawPage", () => "Rapid Risk Assessment")],
   ["rawNew", placeholder("rawPage", () => "Risk Assessment")],
   ["rawName", placeholder("rawPage", () => "New Risk Assessment")],

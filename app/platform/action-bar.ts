@@ -5,16 +5,18 @@ import type { Screen } from "./screen";
 /** The bar across the top of every screen: back arrow, title, drawer button. */
 export function actionBar(screen: Screen): TemplateResult {
   return html`<header class="actionBar">
-    ${screen.showBack
-      ? html`<button
-          type="button"
-          class="barBtn backBtn"
-          aria-label="Back"
-          @click=${() => screen.goBack()}
-        >
-          ${glyph(GLYPHS.back, { size: 20 })}
-        </button>`
-      : nothing}
+    ${
+      screen.showBack
+        ? html`<button
+            type="button"
+            class="barBtn backBtn"
+            aria-label="Back"
+            @click=${() => screen.goBack()}
+          >
+            ${glyph(GLYPHS.back, { size: 20 })}
+          </button>`
+        : nothing
+    }
     <h1 class="barTitle" tabindex="-1">${screen.title}</h1>
     <button
       type="button"

@@ -69,9 +69,10 @@ export class DomViewHost implements ViewHost {
     for (const el of entry.container.querySelectorAll("*")) {
       if (el.scrollTop || el.scrollLeft) entry.scroll.push([el, el.scrollTop, el.scrollLeft]);
     }
-    entry.focused = document.activeElement && entry.container.contains(document.activeElement)
-      ? document.activeElement
-      : null;
+    entry.focused =
+      document.activeElement && entry.container.contains(document.activeElement)
+        ? document.activeElement
+        : null;
     entry.container.remove();
     if (this.visible === screen) this.visible = undefined;
   }
@@ -116,8 +117,7 @@ export class DomViewHost implements ViewHost {
 
   private animate(container: HTMLElement, transition: Transition): void {
     if (transition === "none" || typeof container.animate !== "function") return;
-    const from =
-      transition === "slideRight" ? "-100%" : transition === "back" ? "-30%" : "100%";
+    const from = transition === "slideRight" ? "-100%" : transition === "back" ? "-30%" : "100%";
     const animation = container.animate(
       [{ transform: `translateX(${from})` }, { transform: "translateX(0)" }],
       { duration: SLIDE_MS, easing: "ease-out" },

@@ -71,8 +71,10 @@ export function roundButton(o: RoundButtonOptions): TemplateResult {
     aria-disabled=${o.inactive ? "true" : nothing}
     @click=${tap}
   >
-    ${glyph(o.glyph, o)}${o.caption === undefined
-      ? nothing
-      : html`<span class="roundBtnCaption" aria-hidden="true">${o.caption}</span>`}
+    ${glyph(o.glyph, o)}${
+      o.caption === undefined
+        ? nothing
+        : html`<span class="roundBtnCaption" aria-hidden="true">${o.caption}</span>`
+    }
   </button>`;
 }

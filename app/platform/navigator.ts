@@ -68,7 +68,10 @@ export class Navigator {
     const below = this.top;
     this.stack.push(screen);
     if (below) this.host.hide(below);
-    this.host.show(screen, options.transition === "slideRight" ? "slideRight" : below ? "forward" : "none");
+    this.host.show(
+      screen,
+      options.transition === "slideRight" ? "slideRight" : below ? "forward" : "none",
+    );
 
     if (options.clearHistory) {
       const older = this.stack.splice(0, this.stack.length - 1);

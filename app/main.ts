@@ -1,0 +1,28 @@
+import "./app.css";
+import { AppComponent } from "./app.component";
+import { AppContext } from "./app-context";
+import { ROUTES } from "./app-routing.module";
+import { BrowserBackControl } from "./platform/browser-back";
+import { SystemClock } from "./platform/clock";
+import { DomDialogs } from "./platform/dialogs";
+import { DomViewHost } from "./platform/dom-view-host";
+import { LocalKeyValueStore } from "./platform/key-value-store";
+
+const log = (line: string) => console.log(line);
+const root = document.getElementById("app")!;
+const view = new AppComponent(root);
+const host = new DomViewHost(view.pageArea, log);
+const app = new AppContext(
+  {
+    host,
+    dialogs: new DomDialogs(document, () => host.scheduleRender()),
+    drawer: view,
+    keyValueStore: new LocalKeyValueStore(),
+    clock: new SystemClock(),
+    log,
+  },
+  ROUTES,
+);
+view.attach(app.navigator);
+new BrowserBackControl(window.history, window, app.navigator);
+app.navigator.start();

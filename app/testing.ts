@@ -1,0 +1,61 @@
+import { AppContext } from "./app-context";
+import { ROUTES } from "./app-routing.module";
+import { FixedClock } from "./platform/clock";
+import { ScriptedDialogs } from "./platform/dialogs";
+import { RecordingDrawer } from "./platform/drawer";
+import { MemoryKeyValueStore } from "./platform/key-value-store";
+import { FakeViewHost } from "./platform/navigator";
+import type { Screen } from "./platform/screen";
+import type { CalendarDate } from "./shared/date-text";
+
+/** A whole app on test doubles, for flow tests of screens and navigation. */
+export interface TestApp {
+  app: AppContext;
+  host: FakeViewHost;
+  dialogs: ScriptedDialogs;
+  drawer: RecordingDrawer;
+  store: MemoryKeyValueStore;
+  clock: FixedClock;
+  /** Diagnostic lines written so far. */
+  logs: string[];
+  /** The visible screen, typed as the caller expects it. */
+  top<T extends Screen>(type: abstract new (...args: never[]) => T): T;
+}
+
+export function createTestApp(
+  options: { today?: CalendarDate; entries?: Iterable<[string, string]> } = {},
+): TestApp {
+  const host = new FakeViewHost();
+  const dialogs = new ScriptedDialogs();
+  const drawer = new RecordingDrawer();
+  const store = new MemoryKeyValueStore(options.entries);
+  const clock = new FixedClock(options.today ?? { year: 2026, month: 3, day: 5 });
+  const logs: string[] = [];
+  const app = new AppContext(
+    { host, dialogs, drawer, keyValueStore: store, clock, log: (line) => logs.push(line) },
+    ROUTES,
+  );
+  app.navigator.start();
+  return {
+    app,
+    host,
+    dialogs,
+    drawer,
+    store,
+    clock,
+    logs,
+    top(type) {
+      const screen = app.navigator.top;
+      if (!(screen instanceof type)) {
+        throw new Error(`visible screen is ${screen?.constructor.name}, not ${type.name}`);
+      }
+      return screen;
+    },
+  };
+}
+
+/** Lets every pending dialog continuation run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
