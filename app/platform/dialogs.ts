@@ -1,3 +1,6 @@
+import { html, nothing, render } from "lit-html";
+import "./dialogs.css";
+
 export interface AlertOptions {
   title: string;
   /** May run to many lines; line breaks are kept. Absent or empty: no message. */
@@ -70,7 +73,8 @@ export class ScriptedDialogs implements Dialogs {
   confirm(options: ConfirmOptions): Promise<boolean> {
     this.calls.push({ kind: "confirm", options });
     const answer = this.answers.shift();
-    if (typeof answer !== "boolean") throw new Error(`no scripted answer for confirm "${options.title}"`);
+    if (typeof answer !== "boolean")
+      throw new Error(`no scripted answer for confirm "${options.title}"`);
     return Promise.resolve(answer);
   }
 
@@ -82,4 +86,203 @@ export class ScriptedDialogs implements Dialogs {
     }
     return Promise.resolve(answer);
   }
+}
+
+interface DialogButton<T> {
+  text: string;
+  role: "ok" | "cancel";
+  /** Gets what the text field holds (empty without one). */
+  answer: (text: string) => T;
+}
+
+interface DialogSpec<T> {
+  title: string;
+  message: string | undefined;
+  /** A prompt's text field, holding this text when it opens. */
+  input?: string;
+  /** In reading order; the last one is the main button. */
+  buttons: Array<DialogButton<T>>;
+  /** The answer when closed without a button (Escape, the back control, a tap outside). */
+  dismiss: (text: string) => T;
+  /** Whether Escape, the back control and a tap outside close the dialog. */
+  escapable: boolean;
+  /** Whether a tap outside the dialog closes it (only when escapable). */
+  backdrop: boolean;
+  /** Enter in the text field answers as the main button. */
+  submit?: (text: string) => T;
+}
+
+let dialogCount = 0;
+
+/**
+ * Modal dialogs over `<dialog>` with showModal(): each one is drawn when asked, added to the
+ * page, and taken out again once answered. Focus moves into it and returns to where it was.
+ */
+export class DomDialogs implements Dialogs {
+  constructor(
+    private readonly doc: Document,
+    private readonly onSettled: () => void,
+  ) {}
+
+  alert(options: AlertOptions): Promise<void> {
+    return this.open<void>({
+      title: options.title,
+      message: options.message,
+      buttons: [{ text: options.okButtonText, role: "ok", answer: () => undefined }],
+      dismiss: () => undefined,
+      escapable: true,
+      backdrop: false,
+    });
+  }
+
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    return this.open<boolean>({
+      title: options.title,
+      message: options.message,
+      buttons: [
+        { text: options.cancelButtonText, role: "cancel", answer: () => false },
+        { text: options.okButtonText, role: "ok", answer: () => true },
+      ],
+      dismiss: () => false,
+      escapable: true,
+      backdrop: true,
+    });
+  }
+
+  prompt(options: PromptOptions): Promise<PromptResult> {
+    return this.open<PromptResult>({
+      title: options.title,
+      message: options.message,
+      input: options.defaultText ?? "",
+      buttons: [
+        {
+          text: options.cancelButtonText,
+          role: "cancel",
+          answer: (text) => ({ result: false, text }),
+        },
+        { text: options.okButtonText, role: "ok", answer: (text) => ({ result: true, text }) },
+      ],
+      dismiss: (text) => ({ result: false, text }),
+      submit: (text) => ({ result: true, text }),
+      escapable: options.cancelable,
+      backdrop: options.cancelable,
+    });
+  }
+
+  private open<T>(spec: DialogSpec<T>): Promise<T> {
+    const doc = this.doc;
+    const id = `vDialog${++dialogCount}`;
+    const titleId = `${id}Title`;
+    const messageId = `${id}Message`;
+    const hasMessage = spec.message !== undefined && spec.message !== "";
+    const opener = doc.activeElement as (Element & HTMLOrSVGElement) | null;
+
+    const dialog = doc.createElement("dialog");
+    dialog.className = "vDialog";
+    dialog.setAttribute("aria-labelledby", titleId);
+    if (hasMessage) dialog.setAttribute("aria-describedby", messageId);
+
+    return new Promise<T>((resolve) => {
+      let settled = false;
+      const text = () => dialog.querySelector("input")?.value ?? "";
+      const finish = (answerWith: (text: string) => T) => {
+        if (settled) return;
+        settled = true;
+        // read before the dialog leaves the page
+        const answer = answerWith(text());
+        if (dialog.open) dialog.close();
+        dialog.remove();
+        if (opener && opener !== doc.body && opener.isConnected) {
+          opener.focus({ preventScroll: true });
+        }
+        resolve(answer);
+        this.onSettled();
+      };
+
+      const onKeydown = (event: KeyboardEvent) => {
+        if (event.key === "Enter" && spec.submit && !event.isComposing) {
+          event.preventDefault();
+          finish(spec.submit);
+        }
+      };
+
+      render(
+        html`<div class="vDialogBody">
+          <h2 class="vDialogTitle" id=${titleId}>${spec.title}</h2>
+          ${
+            hasMessage
+              ? html`<p class="vDialogMessage" id=${messageId}>${spec.message}</p>`
+              : nothing
+          }
+          ${
+            spec.input === undefined
+              ? nothing
+              : html`<input
+                  class="vDialogInput"
+                  type="text"
+                  autocapitalize="sentences"
+                  autocomplete="off"
+                  aria-labelledby=${titleId}
+                  .value=${spec.input}
+                  @keydown=${onKeydown}
+                />`
+          }
+          <div class="vDialogButtons">
+            ${spec.buttons.map(
+              (b) =>
+                html`<button
+                  type="button"
+                  class="vDialogBtn"
+                  data-role=${b.role}
+                  @click=${() => finish(b.answer)}
+                >
+                  ${b.text}
+                </button>`,
+            )}
+          </div>
+        </div>`,
+        dialog,
+      );
+
+      // Escape and the back control: the browser asks first through "cancel"
+      dialog.addEventListener("cancel", (event) => {
+        event.preventDefault();
+        if (spec.escapable) finish(spec.dismiss);
+      });
+      // the browser may still close a dialog that refused to cancel; the caller gets an answer
+      dialog.addEventListener("close", () => finish(spec.dismiss));
+
+      // a press that starts inside the dialog and ends outside (selecting text) is not a tap outside
+      let pressedInside = false;
+      dialog.addEventListener("pointerdown", (event) => {
+        pressedInside = !outside(dialog, event);
+      });
+      dialog.addEventListener("click", (event) => {
+        const fromInside = pressedInside;
+        pressedInside = false;
+        if (spec.escapable && spec.backdrop && !fromInside && outside(dialog, event)) {
+          finish(spec.dismiss);
+        }
+      });
+
+      doc.body.append(dialog);
+      dialog.showModal();
+      const focusTarget =
+        dialog.querySelector<HTMLElement>("input") ??
+        dialog.querySelector<HTMLElement>('[data-role="ok"]');
+      focusTarget?.focus();
+    });
+  }
+}
+
+/** Whether a click on the dialog element itself landed on its backdrop, outside its box. */
+function outside(dialog: HTMLDialogElement, event: MouseEvent): boolean {
+  if (event.target !== dialog) return false;
+  const box = dialog.getBoundingClientRect();
+  return (
+    event.clientX < box.left ||
+    event.clientX > box.right ||
+    event.clientY < box.top ||
+    event.clientY > box.bottom
+  );
 }
