@@ -1,0 +1,273 @@
+import { describe, expect, it } from "vitest";
+import { MemoryKeyValueStore, type KeyValueStore } from "../platform/key-value-store";
+import { AssessmentStore, RAT_PREFIX, RAW_PREFIX, type KeyPrefix } from "./assessment-store";
+import { RatService } from "./rat.service";
+import { RawService } from "./raw.service";
+
+function setUp(entries: Iterable<[string, string]> = []) {
+  const kv = new MemoryKeyValueStore(entries);
+  const logs: string[] = [];
+  const store = new AssessmentStore(kv, (line) => logs.push(line));
+  return { kv, logs, store };
+}
+
+function rat(name: string, date: string): RatService {
+  const model = new RatService();
+  model.reset();
+  model.name = name;
+  model.date = date;
+  return model;
+}
+
+function raw(name: string, date: string): RawService {
+  const model = new RawService();
+  Object.assign(model, { name, objective: "Cross", date, saved: false, hazards: [] });
+  return model;
+}
+
+/** Records every call, so a test can see what reached the platform store and in which order. */
+class RecordingStore implements KeyValueStore {
+  readonly calls: string[] = [];
+  constructor(readonly inner: KeyValueStore) {}
+  setString(key: string, value: string): void {
+    this.calls.push(`set ${key}`);
+    this.inner.setString(key, value);
+  }
+  getString(key: string): string | undefined {
+    this.calls.push(`get ${key}`);
+    return this.inner.getString(key);
+  }
+  hasKey(key: string): boolean {
+    this.calls.push(`has ${key}`);
+    return this.inner.hasKey(key);
+  }
+  remove(key: string): void {
+    this.calls.push(`remove ${key}`);
+    this.inner.remove(key);
+  }
+  getAllKeys(): string[] {
+    this.calls.push("keys");
+    return this.inner.getAllKeys();
+  }
+}
+
+describe("AssessmentStore keys", () => {
+  it.each([
+    [RAT_PREFIX, "Bridge", "3/5/2026", "__rat_Bridge_3/5/2026"],
+    [RAW_PREFIX, "Bridge", "3/5/2026", "__raw_Bridge_3/5/2026"],
+    [RAT_PREFIX, "Bridge", "9/1/2026", "__rat_Bridge_9/1/2026"],
+    [RAT_PREFIX, " North_Ridge / 2 ", "11/12/2026", "__rat_ North_Ridge / 2 _11/12/2026"],
+  ] as const)("%s + %j + %s gives %s", (prefix, name, date, key) => {
+    expect(setUp().store.keyOf(prefix, name, date)).toBe(key);
+  });
+
+  it("isStored needs a date and the exact key", () => {
+    const { store } = setUp([["__rat_Bridge_3/5/2026", "{}"]]);
+    expect(store.isStored(RAT_PREFIX, "Bridge", "3/5/2026")).toBe(true);
+    expect(store.isStored(RAT_PREFIX, "Bridge", undefined)).toBe(false);
+    expect(store.isStored(RAT_PREFIX, "bridge", "3/5/2026")).toBe(false);
+    expect(store.isStored(RAW_PREFIX, "Bridge", "3/5/2026")).toBe(false);
+  });
+
+  it("takes the first free suffix and looks no further", () => {
+    const kv = new RecordingStore(
+      new MemoryKeyValueStore([
+        ["__rat_Bridge_3/5/2026", "{}"],
+        ["__rat_Bridge2_3/5/2026", "{}"],
+      ]),
+    );
+    const store = new AssessmentStore(kv);
+    expect(store.findFreeKey(RAT_PREFIX, "Bridge", "3/5/2026")).toEqual({
+      key: "__rat_Bridge1_3/5/2026",
+      suffix: 1,
+    });
+    expect(kv.calls).toEqual(["has __rat_Bridge_3/5/2026", "has __rat_Bridge1_3/5/2026"]);
+    expect(store.findFreeKey(RAT_PREFIX, "Other", "3/5/2026")).toEqual({
+      key: "__rat_Other_3/5/2026",
+      suffix: undefined,
+    });
+  });
+});
+
+describe("AssessmentStore.saveAssessment", () => {
+  it("saves eleven RATs of one name and day as Bridge, Bridge1 ... Bridge10", () => {
+    const { kv, store } = setUp();
+    const names: string[] = [];
+    for (let i = 0; i < 11; i++) {
+      const model = rat("Bridge", "3/5/2026");
+      model.comments = `crew ${i}`;
+      const result = store.saveAssessment(RAT_PREFIX, model);
+      expect(result).toEqual({ ok: true, key: `__rat_${model.name}_3/5/2026` });
+      expect(JSON.parse(kv.getString(`__rat_${model.name}_3/5/2026`)!)).toMatchObject({
+        name: model.name,
+        comments: `crew ${i}`,
+        date: "3/5/2026",
+        saved: true,
+      });
+      names.push(model.name!);
+    }
+    expect(names).toEqual(["Bridge", ...Array.from({ length: 10 }, (_, i) => `Bridge${i + 1}`)]);
+  });
+
+  it("gives a second Bridge1 the suffix behind its digit: Bridge11", () => {
+    const { store } = setUp([["__rat_Bridge1_3/5/2026", "{}"]]);
+    const model = rat("Bridge1", "3/5/2026");
+    expect(store.saveAssessment(RAT_PREFIX, model)).toEqual({
+      ok: true,
+      key: "__rat_Bridge11_3/5/2026",
+    });
+    expect(model.name).toBe("Bridge11");
+  });
+
+  it.each([
+    ["other days", [RAT_PREFIX, "Bridge", "3/5/2026"], [RAT_PREFIX, "Bridge", "3/6/2026"]],
+    ["the other tool", [RAT_PREFIX, "Bridge", "3/5/2026"], [RAW_PREFIX, "Bridge", "3/5/2026"]],
+  ] as const)("keeps the name for %s", (_, first, second) => {
+    const { kv, store } = setUp();
+    for (const [prefix, name, date] of [first, second]) {
+      const model = prefix === RAT_PREFIX ? rat(name, date) : raw(name, date);
+      store.saveAssessment(prefix, model);
+      expect(model.name).toBe("Bridge");
+    }
+    expect(kv.map.size).toBe(2);
+  });
+
+  it("never overwrites: thirteen saves of one name and day are all kept", () => {
+    const { kv, store } = setUp();
+    const keys = new Set<string>();
+    for (let i = 0; i < 13; i++) {
+      const model = raw("Bridge", "9/1/2026");
+      model.comments = `save ${i}`;
+      const result = store.saveAssessment(RAW_PREFIX, model);
+      if (!result.ok) throw new Error("save failed");
+      keys.add(result.key);
+    }
+    expect(keys.size).toBe(13);
+    expect(keys).toContain("__raw_Bridge11_9/1/2026");
+    expect(keys).toContain("__raw_Bridge12_9/1/2026");
+    const comments = store.listRecords(RAW_PREFIX).map((record) => record.comments);
+    expect(comments.sort()).toEqual(Array.from({ length: 13 }, (_, i) => `save ${i}`).sort());
+    expect(kv.map.size).toBe(13);
+  });
+
+  it.each<[string, [string, string][]]>([
+    ["a free name", []],
+    ["a taken name", [["__rat_Bridge_3/5/2026", "{}"]]],
+  ])("on a full storage, with %s, reports the failure and changes nothing", (_, entries) => {
+    const { kv, store } = setUp(entries);
+    const model = rat("Bridge", "3/5/2026");
+    model.saved = undefined;
+    const before = model.serialize();
+    kv.failWrites = true;
+    const result = store.saveAssessment(RAT_PREFIX, model);
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.error).toMatchObject({ name: "QuotaExceededError" });
+    expect(model.serialize()).toBe(before);
+    expect(model.saved).toBeUndefined();
+    expect([...kv.map.keys()]).toEqual(entries.map(([key]) => key));
+  });
+
+  it("removes a value half written before the storage failed", () => {
+    class WriteThenFail extends MemoryKeyValueStore {
+      override setString(key: string, value: string): void {
+        super.setString(key, value);
+        throw new Error("The quota has been exceeded.");
+      }
+    }
+    const kv = new WriteThenFail([["__raw_Bridge_9/1/2026", "{}"]]);
+    const store = new AssessmentStore(kv);
+    const model = raw("Bridge", "9/1/2026");
+    expect(store.saveAssessment(RAW_PREFIX, model).ok).toBe(false);
+    expect([...kv.map.keys()]).toEqual(["__raw_Bridge_9/1/2026"]);
+    expect([model.name, model.saved]).toEqual(["Bridge", false]);
+  });
+});
+
+describe("AssessmentStore listing, reading and removing", () => {
+  it("gives two empty lists for an empty store", () => {
+    const { store, kv } = setUp();
+    expect(store.listRecords(RAT_PREFIX)).toEqual([]);
+    expect(store.listRecords(RAW_PREFIX)).toEqual([]);
+    expect(kv.map.size).toBe(0);
+  });
+
+  it.each<KeyPrefix>([RAT_PREFIX, RAW_PREFIX])(
+    "listing %s writes and at once removes init, removing one stored by anything else",
+    (prefix) => {
+      const kv = new RecordingStore(new MemoryKeyValueStore([["init", "left over"]]));
+      const store = new AssessmentStore(kv);
+      store.listRecords(prefix);
+      expect(kv.calls).toEqual(["set init", "remove init", "keys"]);
+      expect(kv.inner.hasKey("init")).toBe(false);
+    },
+  );
+
+  it("lists its own tool only, in key order, and passes over foreign keys", () => {
+    const { store } = setUp([
+      ["__rat_B_1/1/2026", '{"name":"B"}'],
+      ["__raw_A_1/1/2026", '{"name":"raw A"}'],
+      ["__rat_A_1/1/2026", '{"name":"A"}'],
+      ["__rat", '{"name":"short"}'],
+      ["__RAT_C_1/1/2026", '{"name":"upper"}'],
+      ["x__rat_D_1/1/2026", '{"name":"inner"}'],
+      ["settings", '{"name":"other app"}'],
+    ]);
+    expect(store.listRecords(RAT_PREFIX).map((r) => r.name)).toEqual(["A", "B"]);
+    expect(store.listRecords(RAW_PREFIX).map((r) => r.name)).toEqual(["raw A"]);
+  });
+
+  it.each(["Ridge_North", "A/B/C", "x_1/1/2026", "_"])(
+    "a RAT named %j is listed, opened and removed through its rebuilt key",
+    (name) => {
+      const { store } = setUp();
+      const saved = rat(name, "3/5/2026");
+      store.saveAssessment(RAT_PREFIX, saved);
+      const [record] = store.listRecords(RAT_PREFIX);
+      expect(record.name).toBe(name);
+
+      const key = store.keyOf(RAT_PREFIX, record.name as string, record.date as string);
+      const opened = new RatService();
+      opened.deserialize(store.readRecord(key)!);
+      expect(opened.name).toBe(name);
+      expect(opened.saved).toBe(true);
+
+      store.removeRecord(key);
+      expect(store.readRecord(key)).toBeUndefined();
+      expect(store.listRecords(RAT_PREFIX)).toEqual([]);
+    },
+  );
+
+  it("passes over a corrupted record with one line, keeps it, and lists the rest", () => {
+    const corrupted: [string, string][] = [
+      ["__rat_A_1/1/2026", "{not json"],
+      ["__rat_B_1/1/2026", "3"],
+      ["__rat_C_1/1/2026", "[]"],
+      ["__rat_D_1/1/2026", "null"],
+      ["__rat_E_1/1/2026", ""],
+    ];
+    const { store, kv, logs } = setUp([...corrupted, ["__rat_F_1/1/2026", '{"name":"F"}']]);
+    expect(store.listRecords(RAT_PREFIX)).toEqual([{ name: "F" }]);
+    expect(logs).toHaveLength(corrupted.length);
+    corrupted.forEach(([key], i) => expect(logs[i]).toContain(key));
+    for (const [key, value] of corrupted) expect(kv.getString(key)).toBe(value);
+  });
+
+  it("still lists on a full storage, where the init write fails", () => {
+    const { store, kv, logs } = setUp([
+      ["init", "init"],
+      ["__raw_A_1/1/2026", '{"name":"A"}'],
+    ]);
+    kv.failWrites = true;
+    expect(store.listRecords(RAW_PREFIX)).toEqual([{ name: "A" }]);
+    expect(kv.hasKey("init")).toBe(false);
+    expect(logs).toHaveLength(1);
+  });
+
+  it("reads undefined for a key no longer stored", () => {
+    const { store } = setUp([["__rat_A_1/1/2026", '{"name":"A"}']]);
+    expect(store.readRecord("__rat_A_1/1/2026")).toBe('{"name":"A"}');
+    store.removeRecord("__rat_A_1/1/2026");
+    expect(store.readRecord("__rat_A_1/1/2026")).toBeUndefined();
+    expect(() => store.removeRecord("__rat_A_1/1/2026")).not.toThrow();
+  });
+});
