@@ -67,6 +67,7 @@ export class AppComponent implements Drawer {
     this.drawerEl.addEventListener("click", (event) => {
       if (event.target === this.drawerEl && outside(this.drawerEl, event)) this.close();
     });
+    this.drawerEl.addEventListener("keydown", (event) => keepFocusInside(this.drawerEl, event));
   }
 
   /** Joins the navigator, which is built after the page area it draws into. */
@@ -88,6 +89,22 @@ export class AppComponent implements Drawer {
 
   private choose(entry: MenuEntry): void {
     if (this.navigator) chooseEntry(entry, this.navigator, this);
+  }
+}
+
+/** A modal dialog lets Tab leave for the browser's own controls; wrap it around instead. */
+function keepFocusInside(dialog: HTMLDialogElement, event: KeyboardEvent): void {
+  if (event.key !== "Tab") return;
+  const buttons = [...dialog.querySelectorAll<HTMLElement>("button")];
+  const first = buttons[0];
+  const last = buttons.at(-1);
+  if (!first || !last) return;
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
   }
 }
 

@@ -81,7 +81,8 @@ test.describe("side drawer", () => {
     await page.getByRole("button", { name: "Menu" }).tap();
     const drawer = page.getByRole("dialog", { name: "Menu" });
     await expect(drawer).toBeVisible();
-    await expect(drawer.getByRole("button")).toHaveText(entries.map(([label]) => label));
+    await expect(drawer.locator(".menuLabel")).toHaveText(entries.map(([label]) => label));
+    await drawer.evaluate((d) => Promise.all(d.getAnimations().map((a) => a.finished)));
     const box = (await drawer.boundingBox())!;
     expect(box.x + box.width).toBeCloseTo(390, 0);
     await expectAccessible(page);
