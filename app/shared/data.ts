@@ -103,7 +103,7 @@ export const TERMSOFSERVICE = [
   {
     title: "Disclaimer of Warranties",
     description:
-      "The App is provided as is and as available, without any warranty, express or implied, including any warranty of merchantability, fitness for a particular purpose, accuracy or freedom from errors. Orvandel does not warrant that the App will meet your needs or that it will work without interruption.",
+      "The App is provided on an as-is and as-available basis, without any warranty, express or implied, including any warranty of merchantability, fitness for a particular purpose, accuracy or freedom from errors. Orvandel does not warrant that the App will meet your needs or that it will work without interruption.",
   },
   {
     title: "Limitations on Liability",
