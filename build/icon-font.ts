@@ -1,0 +1,74 @@
+import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import subsetFont from "subset-font";
+import type { Plugin } from "vite";
+import { GLYPHS, REGULAR_GLYPHS } from "../app/platform/icons";
+import { woff2CodePoints } from "./font-cmap";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const WEBFONTS = `${ROOT}node_modules/@fortawesome/fontawesome-free/webfonts/`;
+
+/** Where the subsets are written at build time; app.css points its icon @font-face rules here. */
+export const ICON_FONT_DIR = `${ROOT}node_modules/.cache/veltrane-icons/`;
+
+export interface IconSubset {
+  /** File name, the same in the Font Awesome package and in ICON_FONT_DIR. */
+  readonly file: string;
+  /** The code points the subset must draw. */
+  readonly codePoints: readonly number[];
+}
+
+function codePointsOf(glyphs: readonly string[]): number[] {
+  return [...new Set(glyphs.map((g) => g.codePointAt(0)!))].sort((a, b) => a - b);
+}
+
+/** The two icon subsets: solid draws every glyph of the table, regular the regular ones. */
+export const ICON_SUBSETS: readonly IconSubset[] = [
+  { file: "fa-solid-900.woff2", codePoints: codePointsOf(Object.values(GLYPHS)) },
+  { file: "fa-regular-400.woff2", codePoints: codePointsOf(REGULAR_GLYPHS) },
+];
+
+const hex = (c: number) => `U+${c.toString(16).toUpperCase().padStart(4, "0")}`;
+
+/** The code points of `wanted` that `font` cannot draw. */
+export function missingCodePoints(font: Buffer, wanted: readonly number[]): string[] {
+  const drawn = woff2CodePoints(font);
+  return wanted.filter((c) => !drawn.has(c)).map(hex);
+}
+
+/** Cuts one Font Awesome font down to the subset's glyphs; fails when one is not in the font. */
+export async function makeSubset(subset: IconSubset): Promise<Buffer> {
+  const full = await readFile(WEBFONTS + subset.file);
+  const font = await subsetFont(full, String.fromCodePoint(...subset.codePoints), {
+    targetFormat: "woff2",
+  });
+  const missing = missingCodePoints(font, subset.codePoints);
+  if (missing.length) {
+    throw new Error(`${subset.file} cannot draw ${missing.join(", ")}: pick another glyph`);
+  }
+  return font;
+}
+
+/** Writes every subset into `dir`; each file appears whole, so parallel builds never see half a font. */
+export async function writeSubsets(dir: string = ICON_FONT_DIR): Promise<string[]> {
+  await mkdir(dir, { recursive: true });
+  return Promise.all(
+    ICON_SUBSETS.map(async (subset) => {
+      const target = dir + subset.file;
+      const temp = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
+      await writeFile(temp, await makeSubset(subset));
+      await rename(temp, target);
+      return target;
+    }),
+  );
+}
+
+/** Builds the icon subsets before any stylesheet asks for them. */
+export function iconFontSubset(): Plugin {
+  return {
+    name: "veltrane-icon-font-subset",
+    async buildStart() {
+      await writeSubsets();
+    },
+  };
+}
