@@ -1,4 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { iconFontSubset } from "./build/icon-font";
 
 /** The policy the built page runs under; the dev server goes without it (it injects styles). */
 export const CONTENT_SECURITY_POLICY =
@@ -21,8 +23,46 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** Installable and offline: every built file is precached; nothing else is ever cached. */
+function offline() {
+  return VitePWA({
+    // registered by app/platform/service-worker.ts through the "veltrane" Trusted Types policy
+    injectRegister: false,
+    // a new version waits and takes over at the next start: no skipWaiting, no clientsClaim
+    registerType: "prompt",
+    // the icons are in the glob below already
+    includeManifestIcons: false,
+    manifest: {
+      id: "/",
+      name: "Veltrane",
+      short_name: "Veltrane",
+      description: "Risk assessment on the spot for Orvandel field crews.",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#5a2a1e",
+      background_color: "#0f1c28",
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      // the plugin adds manifest.webmanifest itself
+      globPatterns: ["**/*.{html,js,css,woff2,png,svg}"],
+      navigateFallback: "index.html",
+      runtimeCaching: [],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [contentSecurityPolicy()],
+  plugins: [iconFontSubset(), contentSecurityPolicy(), offline()],
   build: {
     outDir: process.env.VELTRANE_DIST ?? "dist",
     emptyOutDir: true,

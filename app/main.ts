@@ -7,6 +7,7 @@ import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
 import { LocalKeyValueStore } from "./platform/key-value-store";
+import { startOffline } from "./platform/service-worker";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
@@ -26,3 +27,4 @@ const app = new AppContext(
 view.attach(app.navigator);
 new BrowserBackControl(window.history, window, app.navigator);
 app.navigator.start();
+startOffline(log);
