@@ -7,6 +7,14 @@ import { RawInstructionComponent } from "./infoComponents/rawInstruction/rawInst
 import { TermsComponent } from "./infoComponents/terms/terms.component";
 import { PlaceholderComponent } from "./placeholder.component";
 import type { PageClass, Screen } from "./platform/screen";
+import { RatComponent } from "./ratComponents/rat/rat.component";
+import { RatCompletedComponent } from "./ratComponents/ratCompleted/ratCompleted.component";
+import { RatDiscussionComponent } from "./ratComponents/ratDiscussion/ratDiscussion.component";
+import { RatImportanceComponent } from "./ratComponents/ratImportance/ratImportance.component";
+import { RatIntroComponent } from "./ratComponents/ratIntro/ratIntro.component";
+import { RatNameComponent } from "./ratComponents/ratName/ratName.component";
+import { RatPosComponent } from "./ratComponents/ratPos/ratPos.component";
+import { SavedRatsComponent } from "./ratComponents/savedRats/savedRats.component";
 
 type Factory = (app: AppContext) => Screen;
 
@@ -20,16 +28,41 @@ const rawName = (app: AppContext) => app.rawService.name ?? "";
 /** Route name (no leading slash) to screen. The empty path redirects to "home" in the navigator. */
 export const ROUTES: RouteTable = new Map<string, Factory>([
   ["home", (app) => new HomeComponent(app.navigator, app.drawer)],
-  ["ratIntro", placeholder("ratPage", () => "Risk Assessment Tool")],
-  ["rat", placeholder("ratPage", () => "Risk Assessment Tool")],
-  ["ratName", placeholder("ratPage", () => "New RAT")],
-  ["ratImportance", placeholder("ratPage", (app) => ratName(app) + " Importance")],
+  ["ratIntro", (app) => new RatIntroComponent(app.navigator, app.drawer, app.dialogs)],
+  ["rat", (app) => new RatComponent(app.navigator, app.drawer)],
+  [
+    "ratName",
+    (app) => new RatNameComponent(app.navigator, app.drawer, app.ratService, app.dialogs),
+  ],
+  [
+    "ratImportance",
+    (app) => new RatImportanceComponent(app.navigator, app.drawer, app.ratService, app.dialogs),
+  ],
   ["ratNew", placeholder("ratPage", (app) => ratName(app) + " RAT")],
-  ["ratPos", placeholder("ratPage", (app) => ratName(app) + " POS")],
+  ["ratPos", (app) => new RatPosComponent(app.navigator, app.drawer, app.ratService, app.dialogs)],
   ["ratScore", placeholder("ratPage", (app) => ratName(app) + " Result")],
-  ["ratDiscussion", placeholder("ratPage", (app) => ratName(app) + " Importance")],
-  ["ratCompleted", placeholder("ratPage", (app) => ratName(app) + " RAT")],
-  ["savedRats", placeholder("ratPage", () => "Saved RATs")],
+  [
+    "ratDiscussion",
+    (app) => new RatDiscussionComponent(app.navigator, app.drawer, app.ratService, app.dialogs),
+  ],
+  [
+    "ratCompleted",
+    (app) =>
+      new RatCompletedComponent(
+        app.navigator,
+        app.drawer,
+        app.ratService,
+        app.dialogs,
+        app.store,
+        app.clock,
+        app.log,
+      ),
+  ],
+  [
+    "savedRats",
+    (app) =>
+      new SavedRatsComponent(app.navigator, app.drawer, app.ratService, app.dialogs, app.store),
+  ],
   ["information", (app) => new InformationComponent(app.navigator, app.drawer)],
   ["ormInstruction", (app) => new OrmInstructionComponent(app.navigator, app.drawer)],
   ["ratInstruction", (app) => new RatInstructionComponent(app.navigator, app.drawer)],

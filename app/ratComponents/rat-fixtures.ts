@@ -1,0 +1,39 @@
+import type { RatElement, RatService } from "../shared/rat.service";
+import type { TestApp } from "../testing";
+
+export interface FinishedRat {
+  name: string;
+  scores?: Partial<Record<RatElement, number>>;
+  gain?: string;
+  pos?: string;
+  comments?: string;
+}
+
+const ELEMENTS: readonly RatElement[] = [
+  "supervision",
+  "planning",
+  "leader",
+  "team",
+  "environment",
+  "duration",
+];
+
+/** Fills the model as the steps before the completion screen would: every element set, total computed. */
+export function fillRat(rat: RatService, r: FinishedRat): void {
+  rat.reset();
+  rat.name = r.name;
+  rat.gain = r.gain ?? "Very Important";
+  for (const element of ELEMENTS) {
+    rat.setValue(element, r.scores?.[element] ?? 1);
+    rat.setTotal();
+  }
+  rat.pos = r.pos ?? "High Probability";
+  if (r.comments !== undefined) rat.comments = r.comments;
+}
+
+/** Home, discussion, completion: the completion screen of a finished, unsaved RAT. */
+export function openCompletion(t: TestApp, r: FinishedRat): void {
+  fillRat(t.app.ratService, r);
+  t.app.navigator.navigate("/ratDiscussion");
+  t.app.navigator.navigate("/ratCompleted");
+}

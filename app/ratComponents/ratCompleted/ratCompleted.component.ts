@@ -1,0 +1,147 @@
+import { html, nothing, type TemplateResult } from "lit-html";
+import type { Clock } from "../../platform/clock";
+import type { Dialogs } from "../../platform/dialogs";
+import type { Drawer } from "../../platform/drawer";
+import { GLYPHS, glyph, roundButton } from "../../platform/icons";
+import type { Navigator } from "../../platform/navigator";
+import { keepStorage } from "../../platform/persist";
+import { ScreenBase } from "../../platform/screen";
+import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
+import { dateText } from "../../shared/date-text";
+import type { RatElement, RatService } from "../../shared/rat.service";
+import "../rat.css";
+import "./ratCompleted.component.css";
+
+export const SUMMARY_ROWS: ReadonlyArray<{ readonly label: string; readonly id: RatElement }> = [
+  { label: "Supervision", id: "supervision" },
+  { label: "Planning", id: "planning" },
+  { label: "Leader's Intent", id: "leader" },
+  { label: "Team Fitness", id: "team" },
+  { label: "Environment", id: "environment" },
+  { label: "Duration Complexity", id: "duration" },
+];
+
+export const SAVE_FAILED_MESSAGE =
+  "The phone's storage is full, so this RAT was not saved. Delete some saved assessments to make room, then try again.";
+
+/** A number as shown: empty while unset or invalid. */
+function shown(value: number | undefined): string {
+  return value === undefined || !Number.isFinite(value) ? "" : String(value);
+}
+
+/** The end of a RAT: the summary, the comments and the save; read-only for a stored RAT. */
+export class RatCompletedComponent extends ScreenBase {
+  readonly pageClass = "ratPage";
+  /** Whether the RAT on show is a stored one: fixed when the screen is built. */
+  readonly saved: boolean;
+
+  constructor(
+    navigator: Navigator,
+    drawer: Drawer,
+    private readonly rat: RatService,
+    private readonly dialogs: Dialogs,
+    private readonly store: AssessmentStore,
+    private readonly clock: Clock,
+    private readonly log: (line: string) => void,
+  ) {
+    super(navigator, drawer);
+    this.saved = store.isStored(RAT_PREFIX, rat.name, rat.date);
+  }
+
+  get title(): string {
+    return (this.rat.name ?? "") + " RAT";
+  }
+
+  /** A stored RAT's comments are shown read-only; otherwise they can be edited. */
+  async comments(): Promise<void> {
+    if (this.rat.saved === true) {
+      await this.dialogs.alert({
+        title: "RAT Comments",
+        message: this.rat.comments,
+        okButtonText: "OK",
+      });
+      return;
+    }
+    const answer = await this.dialogs.prompt({
+      title: "RAT Comments",
+      defaultText: this.rat.comments,
+      okButtonText: "OK",
+      cancelButtonText: "Cancel",
+      cancelable: true,
+      inputType: "text",
+      capitalizationType: "sentences",
+    });
+    if (answer.result) this.rat.comments = answer.text;
+  }
+
+  save(): void {
+    const rat = this.rat;
+    const dateBefore = rat.date;
+    rat.date = dateText(this.clock.today());
+    const outcome = this.store.saveAssessment(RAT_PREFIX, rat);
+    if (!outcome.ok) {
+      // nothing was stored: leave the model as it was before the tap, and stay
+      rat.date = dateBefore;
+      this.log(`RAT not saved: ${String(outcome.error)}`);
+      void this.dialogs.alert({
+        title: "Save failed",
+        message: SAVE_FAILED_MESSAGE,
+        okButtonText: "OK",
+      });
+      return;
+    }
+    rat.reset();
+    keepStorage();
+    this.navigator.navigate("/savedRats", { clearHistory: true });
+  }
+
+  render(): TemplateResult {
+    const rat = this.rat;
+    return html`<div class="ratColumn">
+      <table class="summaryTable">
+        <thead>
+          <tr>
+            <th scope="col">Risk Element</th>
+            <th scope="col">Score</th>
+          </tr>
+        </thead>
+        <tbody>
+          ${SUMMARY_ROWS.map(
+            (row) =>
+              html`<tr>
+                <th scope="row">${row.label}</th>
+                <td>${shown(rat[row.id])}</td>
+              </tr>`,
+          )}
+        </tbody>
+      </table>
+      <div class="resultBox" testAttr=${rat.result ?? ""}>
+        <button
+          type="button"
+          class="commentsBtn"
+          aria-label="Comments"
+          aria-haspopup="dialog"
+          @click=${() => void this.comments()}
+        >
+          ${glyph(GLYPHS.comments, { size: 24 })}
+        </button>
+        <strong class="resultText">${rat.result ?? ""}</strong>
+        <strong class="resultTotal">${shown(rat.total)}</strong>
+      </div>
+      <p class="neutralLine">${rat.gain ?? ""}${" / "}${rat.pos ?? ""}${" of Success"}</p>
+      ${
+        this.saved
+          ? nothing
+          : html`<div class="buttonRow end ratBottom">
+              ${roundButton({
+                glyph: GLYPHS.floppy,
+                size: 24,
+                id: "saveBtn",
+                label: "Save",
+                onTap: () => this.save(),
+              })}
+            </div>`
+      }
+    </div>`;
+  }
+}
