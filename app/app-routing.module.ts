@@ -13,7 +13,9 @@ import { RatDiscussionComponent } from "./ratComponents/ratDiscussion/ratDiscuss
 import { RatImportanceComponent } from "./ratComponents/ratImportance/ratImportance.component";
 import { RatIntroComponent } from "./ratComponents/ratIntro/ratIntro.component";
 import { RatNameComponent } from "./ratComponents/ratName/ratName.component";
+import { RatNewComponent } from "./ratComponents/ratNew/ratNew.component";
 import { RatPosComponent } from "./ratComponents/ratPos/ratPos.component";
+import { RatScoreComponent } from "./ratComponents/ratScore/ratScore.component";
 import { SavedRatsComponent } from "./ratComponents/savedRats/savedRats.component";
 
 type Factory = (app: AppContext) => Screen;
@@ -22,7 +24,6 @@ function placeholder(pageClass: PageClass, title: (app: AppContext) => string): 
   return (app) => new PlaceholderComponent(app.navigator, app.drawer, () => title(app), pageClass);
 }
 
-const ratName = (app: AppContext) => app.ratService.name ?? "";
 const rawName = (app: AppContext) => app.rawService.name ?? "";
 
 /** Route name (no leading slash) to screen. The empty path redirects to "home" in the navigator. */
@@ -38,9 +39,12 @@ export const ROUTES: RouteTable = new Map<string, Factory>([
     "ratImportance",
     (app) => new RatImportanceComponent(app.navigator, app.drawer, app.ratService, app.dialogs),
   ],
-  ["ratNew", placeholder("ratPage", (app) => ratName(app) + " RAT")],
+  [
+    "ratNew",
+    (app) => new RatNewComponent(app.navigator, app.drawer, app.ratService, app.dialogs, app.log),
+  ],
   ["ratPos", (app) => new RatPosComponent(app.navigator, app.drawer, app.ratService, app.dialogs)],
-  ["ratScore", placeholder("ratPage", (app) => ratName(app) + " Result")],
+  ["ratScore", (app) => new RatScoreComponent(app.navigator, app.drawer, app.ratService)],
   [
     "ratDiscussion",
     (app) => new RatDiscussionComponent(app.navigator, app.drawer, app.ratService, app.dialogs),

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { IMPORTANCE } from "../../shared/data";
 import { createTestApp } from "../../testing";
 import { RatNameComponent } from "../ratName/ratName.component";
+import { RatNewComponent } from "../ratNew/ratNew.component";
 import { RatImportanceComponent } from "./ratImportance.component";
 
 function openImportance(name = "Trail work") {
@@ -54,7 +55,7 @@ describe("RAT importance screen", () => {
     expect(app.ratService.gain).toBe("Moderately Important");
     screen.next();
     expect(app.navigator.top).not.toBe(screen);
-    expect(app.navigator.top!.title).toBe("Trail work RAT");
+    expect(app.navigator.top).toBeInstanceOf(RatNewComponent);
   });
 
   it("keeps only the last tapped panel selected; tapping it again keeps it", () => {

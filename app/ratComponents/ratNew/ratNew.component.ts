@@ -1,0 +1,150 @@
+import { html, nothing, type TemplateResult } from "lit-html";
+import type { Dialogs } from "../../platform/dialogs";
+import type { Drawer } from "../../platform/drawer";
+import { GLYPHS, glyph, roundButton, type Glyph } from "../../platform/icons";
+import type { Navigator } from "../../platform/navigator";
+import { ScreenBase } from "../../platform/screen";
+import { wheelPicker, WheelState } from "../../platform/wheel-picker";
+import { ELEMENTDESC } from "../../shared/data";
+import type { RatElement, RatService } from "../../shared/rat.service";
+import "../rat.css";
+import "./ratNew.component.css";
+
+/** One scored element: the model field it writes and the texts it shows. */
+export interface ElementRow {
+  readonly id: RatElement;
+  readonly title: string;
+  readonly description: string;
+  /** The diagnostic label written when leaving the screen. */
+  readonly logLabel: string;
+}
+
+/** Screen order, which is also the model's and the record's element order. */
+export const ELEMENT_ROWS: readonly ElementRow[] = [
+  { id: "supervision", ...ELEMENTDESC.supervision, logLabel: "Supervision: " },
+  { id: "planning", ...ELEMENTDESC.planning, logLabel: "Planning: " },
+  { id: "leader", ...ELEMENTDESC.leader, logLabel: "Leader: " },
+  // the score goes to `team`, while its texts are kept under `fitness`
+  { id: "team", ...ELEMENTDESC.fitness, logLabel: "Team: " },
+  { id: "environment", ...ELEMENTDESC.environment, logLabel: "Environment: " },
+  { id: "duration", ...ELEMENTDESC.duration, logLabel: "Duration: " },
+];
+
+/** Entry i of every wheel is the score i + 1. */
+export const VALUES: readonly string[] = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"];
+
+export const ELEMENT_HELP =
+  "Tap the element name or the drop down arrow for a description about that element and to choose the element score.  Spin the scroll wheel up or down to select the risk element score.";
+
+/** The heart of the RAT: six elements scored 1 to 10 on wheels, one row open at a time. */
+export class RatNewComponent extends ScreenBase {
+  readonly pageClass = "ratPage";
+  readonly rows = ELEMENT_ROWS;
+  /** Per row: true while the row is closed. */
+  readonly collapsed: boolean[] = ELEMENT_ROWS.map(() => true);
+  readonly glyphs: Glyph[] = ELEMENT_ROWS.map(() => GLYPHS.caretDown);
+  readonly wheels: readonly WheelState[];
+
+  constructor(
+    navigator: Navigator,
+    drawer: Drawer,
+    private readonly rat: RatService,
+    private readonly dialogs: Dialogs,
+    private readonly log: (line: string) => void,
+  ) {
+    super(navigator, drawer);
+    // each wheel reports its first position as a pick, so every element starts at 1
+    this.wheels = ELEMENT_ROWS.map(
+      (row) =>
+        new WheelState(VALUES, 0, (index) => {
+          this.rat.setValue(row.id, index + 1);
+          this.rat.setTotal();
+        }),
+    );
+  }
+
+  get title(): string {
+    return (this.rat.name ?? "") + " RAT";
+  }
+
+  /** Opens the tapped row and closes every other; tapping the open row closes it. */
+  expander(id: RatElement): void {
+    const tapped = this.rows.findIndex((row) => row.id === id);
+    if (tapped < 0) return;
+    this.collapsed[tapped] = !this.collapsed[tapped];
+    this.rows.forEach((_row, i) => {
+      if (i !== tapped) this.collapsed[i] = true;
+      this.glyphs[i] = this.collapsed[i] ? GLYPHS.caretDown : GLYPHS.caretUp;
+    });
+  }
+
+  info(): void {
+    void this.dialogs.alert({
+      title: "Element Instructions",
+      message: ELEMENT_HELP,
+      okButtonText: "OK",
+    });
+  }
+
+  /** Goes on whatever the scores are. */
+  next(): void {
+    this.navigator.navigate("/ratPos");
+    for (const row of this.rows) this.log(row.logLabel + String(this.rat[row.id]));
+    this.log("Total: " + String(this.rat.total));
+  }
+
+  render(): TemplateResult {
+    return html`<div class="ratColumn">
+      <p class="elementsHeader">
+        ${"THESE SIX ELEMENTS ARE IDENTIFIED AS CONTRIBUTING TO A LARGE PORTION OF RISK ON PROJECTS"}
+      </p>
+      <ul class="elementRows">
+        ${this.rows.map((row, i) => this.row(row, i))}
+      </ul>
+      <div class="buttonRow ratBottom">
+        ${roundButton({ glyph: GLYPHS.info, id: "infoBtn", label: "Info", onTap: () => this.info() })}
+        ${roundButton({ glyph: GLYPHS.next, id: "nextBtn", label: "Next", onTap: () => this.next() })}
+      </div>
+    </div>`;
+  }
+
+  private row(row: ElementRow, i: number): TemplateResult {
+    const open = !this.collapsed[i];
+    const titleId = `${row.id}Title`;
+    const bodyId = `${row.id}Body`;
+    const score = this.rat[row.id];
+    return html`<li class="elementRow">
+      <div class="elementHeader">
+        <button
+          type="button"
+          id=${titleId}
+          class="elementTitle"
+          aria-expanded=${open ? "true" : "false"}
+          aria-controls=${bodyId}
+          @click=${() => this.expander(row.id)}
+        >
+          ${row.title}
+        </button>
+        <span class="elementScore">${score === undefined ? "" : String(score)}</span>
+        <button
+          type="button"
+          class="elementArrow"
+          aria-label=${`${row.title} score and description`}
+          aria-expanded=${open ? "true" : "false"}
+          aria-controls=${bodyId}
+          @click=${() => this.expander(row.id)}
+        >
+          ${glyph(this.glyphs[i]!)}
+        </button>
+      </div>
+      <div id=${bodyId} class="elementBody" ?hidden=${!open}>
+        ${
+          open
+            ? html`<p class="elementDescription">${row.description}</p>
+                ${wheelPicker(this.wheels[i]!, { id: row.id, labelledBy: titleId })}`
+            : nothing
+        }
+      </div>
+    </li>`;
+  }
+}
