@@ -5,8 +5,7 @@ import { OrmInstructionComponent } from "./infoComponents/ormInstruction/ormInst
 import { RatInstructionComponent } from "./infoComponents/ratInstruction/ratInstruction.component";
 import { RawInstructionComponent } from "./infoComponents/rawInstruction/rawInstruction.component";
 import { TermsComponent } from "./infoComponents/terms/terms.component";
-import { PlaceholderComponent } from "./placeholder.component";
-import type { PageClass, Screen } from "./platform/screen";
+import type { Screen } from "./platform/screen";
 import { RatComponent } from "./ratComponents/rat/rat.component";
 import { RatCompletedComponent } from "./ratComponents/ratCompleted/ratCompleted.component";
 import { RatDiscussionComponent } from "./ratComponents/ratDiscussion/ratDiscussion.component";
@@ -17,14 +16,18 @@ import { RatNewComponent } from "./ratComponents/ratNew/ratNew.component";
 import { RatPosComponent } from "./ratComponents/ratPos/ratPos.component";
 import { RatScoreComponent } from "./ratComponents/ratScore/ratScore.component";
 import { SavedRatsComponent } from "./ratComponents/savedRats/savedRats.component";
+import { HazardProbabilityComponent } from "./rawComponents/hazardProbability/hazardProbability.component";
+import { HazardResultComponent } from "./rawComponents/hazardResult/hazardResult.component";
+import { HazardSeverityComponent } from "./rawComponents/hazardSeverity/hazardSeverity.component";
+import { HazardsComponent } from "./rawComponents/hazards/hazards.component";
+import { RawCompleteComponent } from "./rawComponents/rawComplete/rawComplete.component";
+import { RawDiscussionComponent } from "./rawComponents/rawDiscussion/rawDiscussion.component";
+import { RawHomeComponent } from "./rawComponents/rawHome/rawHome.component";
+import { RawNameComponent } from "./rawComponents/rawName/rawName.component";
+import { RawNewComponent } from "./rawComponents/rawNew/rawNew.component";
+import { SavedRawsComponent } from "./rawComponents/savedRaws/savedRaws.component";
 
 type Factory = (app: AppContext) => Screen;
-
-function placeholder(pageClass: PageClass, title: (app: AppContext) => string): Factory {
-  return (app) => new PlaceholderComponent(app.navigator, app.drawer, () => title(app), pageClass);
-}
-
-const rawName = (app: AppContext) => app.rawService.name ?? "";
 
 /** Route name (no leading slash) to screen. The empty path redirects to "home" in the navigator. */
 export const ROUTES: RouteTable = new Map<string, Factory>([
@@ -72,14 +75,38 @@ export const ROUTES: RouteTable = new Map<string, Factory>([
   ["ratInstruction", (app) => new RatInstructionComponent(app.navigator, app.drawer)],
   ["rawInstruction", (app) => new RawInstructionComponent(app.navigator, app.drawer)],
   ["terms", (app) => new TermsComponent(app.navigator, app.drawer)],
-  ["rawHome", placeholder("rawPage", () => "Rapid Risk Assessment")],
-  ["rawNew", placeholder("rawPage", () => "Risk Assessment")],
-  ["rawName", placeholder("rawPage", () => "New Risk Assessment")],
-  ["hazards", placeholder("rawPage", (app) => rawName(app) + " RRA")],
-  ["hazardProbability", placeholder("rawPage", (app) => rawName(app) + " Hazard Probability")],
-  ["hazardSeverity", placeholder("rawPage", (app) => rawName(app) + " Hazard Severity")],
-  ["hazardResult", placeholder("rawPage", () => "Risk Assessment Score")],
-  ["rawDiscussion", placeholder("rawPage", () => "Risk Assessment Dialogue")],
-  ["rawComplete", placeholder("rawPage", () => "Risk Assessment Score")],
-  ["savedRaws", placeholder("rawPage", () => "Saved RRAs")],
+  ["rawHome", (app) => new RawHomeComponent(app.navigator, app.drawer, app.dialogs)],
+  ["rawNew", (app) => new RawNewComponent(app.navigator, app.drawer)],
+  [
+    "rawName",
+    (app) =>
+      new RawNameComponent(app.navigator, app.drawer, app.rawService, app.dialogs, app.clock),
+  ],
+  [
+    "hazards",
+    (app) => new HazardsComponent(app.navigator, app.drawer, app.rawService, app.dialogs, app.log),
+  ],
+  [
+    "hazardProbability",
+    (app) => new HazardProbabilityComponent(app.navigator, app.drawer, app.rawService, app.dialogs),
+  ],
+  [
+    "hazardSeverity",
+    (app) => new HazardSeverityComponent(app.navigator, app.drawer, app.rawService, app.dialogs),
+  ],
+  [
+    "hazardResult",
+    (app) => new HazardResultComponent(app.navigator, app.drawer, app.rawService, app.dialogs),
+  ],
+  ["rawDiscussion", (app) => new RawDiscussionComponent(app.navigator, app.drawer, app.dialogs)],
+  [
+    "rawComplete",
+    (app) =>
+      new RawCompleteComponent(app.navigator, app.drawer, app.rawService, app.store, app.dialogs),
+  ],
+  [
+    "savedRaws",
+    (app) =>
+      new SavedRawsComponent(app.navigator, app.drawer, app.rawService, app.store, app.dialogs),
+  ],
 ]);

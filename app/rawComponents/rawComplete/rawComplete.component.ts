@@ -1,0 +1,110 @@
+import { html, nothing, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import type { Dialogs } from "../../platform/dialogs";
+import type { Drawer } from "../../platform/drawer";
+import { GLYPHS, glyph, roundButton } from "../../platform/icons";
+import type { Navigator } from "../../platform/navigator";
+import { keepStorage } from "../../platform/persist";
+import { ScreenBase } from "../../platform/screen";
+import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
+import type { RawService } from "../../shared/raw.service";
+import { racHelpMessage, showRacHelp } from "../rac-help";
+import "../raw.css";
+import "./rawComplete.component.css";
+
+export const SAVE_FAILED = {
+  title: "Save failed",
+  message:
+    "The phone's storage is full, so this RRA was not saved. Delete some saved assessments to make room, then try again.",
+} as const;
+
+/** The label, then two spaces before the floppy disk. */
+export const DONE_LABEL = "I'm Done  ";
+
+/** The summary of an RRA: saves one in progress, shows a saved one read-only. */
+export class RawCompleteComponent extends ScreenBase {
+  readonly title = "Risk Assessment Score";
+  readonly pageClass = "rawPage";
+  readonly helpMessage = racHelpMessage();
+
+  constructor(
+    navigator: Navigator,
+    drawer: Drawer,
+    private readonly raw: RawService,
+    private readonly store: AssessmentStore,
+    private readonly dialogs: Dialogs,
+  ) {
+    super(navigator, drawer);
+  }
+
+  /** A saved RRA is never written again, so its comments are shown, not edited. */
+  get readOnly(): boolean {
+    return this.raw.saved === true;
+  }
+
+  setComments(value: string): void {
+    this.raw.comments = value;
+  }
+
+  info(): void {
+    showRacHelp(this.dialogs, this.helpMessage);
+  }
+
+  save(): void {
+    if (this.readOnly) return;
+    const outcome = this.store.saveAssessment(RAW_PREFIX, this.raw);
+    if (!outcome.ok) {
+      // the store left the RRA as it was, so the user can make room and tap again
+      void this.dialogs.alert({ ...SAVE_FAILED, okButtonText: "OK" });
+      return;
+    }
+    keepStorage();
+    this.raw.reset();
+    this.navigator.navigate("/savedRaws", { clearHistory: true });
+  }
+
+  render(): TemplateResult {
+    const raw = this.raw;
+    return html`<div class="rawColumn">
+      <h2 class="completeLabel">Project Name</h2>
+      <p class="completeValue">${raw.name ?? ""}</p>
+      <h2 class="completeLabel">Objective</h2>
+      <p class="completeValue">${raw.objective ?? ""}</p>
+      <div class="rawHeaderRow completeHeader">
+        <span>Hazards</span><span>Risk Assessment Code</span>
+      </div>
+      <ul class="rawList completeList" aria-label="Hazards and their risk assessment codes">
+        ${(raw.hazards ?? []).map(
+          (hazard) =>
+            html`<li class="rawRow">
+              <span class="rawRowText completeHazard">${hazard.hazard}</span>
+              <span class="racBox" testAttr=${hazard.rac}>${hazard.rac}</span>
+            </li>`,
+        )}
+      </ul>
+      ${
+        this.readOnly
+          ? html`<h2 class="completeLabel">Comments</h2>
+              <p class="completeValue completeComments">${raw.comments ?? ""}</p>`
+          : html`<textarea
+              class="completeCommentsField"
+              rows="4"
+              aria-label="Comments"
+              placeholder="Enter comments"
+              .value=${live(raw.comments ?? "")}
+              @input=${(e: Event) => this.setComments((e.target as HTMLTextAreaElement).value)}
+            ></textarea>`
+      }
+      <div class="buttonRow">
+        ${roundButton({ glyph: GLYPHS.info, id: "infoBtn", label: "Info", onTap: () => this.info() })}
+        ${
+          this.readOnly
+            ? nothing
+            : html`<button type="button" class="doneBtn" @click=${() => this.save()}>
+                <span class="doneLabel">${DONE_LABEL}</span>${glyph(GLYPHS.floppy)}
+              </button>`
+        }
+      </div>
+    </div>`;
+  }
+}

@@ -1,0 +1,123 @@
+import { html, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import type { Clock } from "../../platform/clock";
+import type { Dialogs } from "../../platform/dialogs";
+import type { Drawer } from "../../platform/drawer";
+import { GLYPHS, roundButton } from "../../platform/icons";
+import type { Navigator } from "../../platform/navigator";
+import { ScreenBase } from "../../platform/screen";
+import { calendarDateOfInputValue, dateText, inputValueOf } from "../../shared/date-text";
+import type { RawService } from "../../shared/raw.service";
+import "../raw.css";
+import "./rawName.component.css";
+
+const missing = (text: string | undefined) => text === undefined || text === "";
+
+/** What is missing among name and objective, as the user is told; undefined when both are given. */
+export function projectDetailsMessage(
+  name: string | undefined,
+  objective: string | undefined,
+): string | undefined {
+  if (missing(name) && missing(objective))
+    return "Please enter a project/mission name and objective";
+  if (missing(name)) return "Please enter a project/mission name";
+  if (missing(objective)) return "Please enter an objective";
+  return undefined;
+}
+
+/** Begins a new RRA: name, objective and the day of the project or mission. */
+export class RawNameComponent extends ScreenBase {
+  readonly title = "New Risk Assessment";
+  readonly pageClass = "rawPage";
+  /** What the date picker holds, as its "YYYY-MM-DD" value. */
+  dateValue: string;
+
+  constructor(
+    navigator: Navigator,
+    drawer: Drawer,
+    private readonly raw: RawService,
+    private readonly dialogs: Dialogs,
+    private readonly clock: Clock,
+  ) {
+    super(navigator, drawer);
+    // every forward opening begins a new RRA; back to this screen does not build it again
+    raw.reset();
+    this.dateValue = inputValueOf(clock.today());
+  }
+
+  setName(value: string): void {
+    this.raw.name = value;
+  }
+
+  setObjective(value: string): void {
+    this.raw.objective = value;
+  }
+
+  setDate(value: string): void {
+    this.dateValue = value;
+  }
+
+  next(): void {
+    this.raw.saved = false;
+    // a cleared picker shows no day; the RRA keeps today's rather than an empty or broken date
+    const picked = calendarDateOfInputValue(this.dateValue) ?? this.clock.today();
+    this.raw.date = dateText(picked);
+    const message = projectDetailsMessage(this.raw.name, this.raw.objective);
+    if (message !== undefined) {
+      void this.dialogs.alert({ title: "Project Information", message, okButtonText: "OK" });
+      return;
+    }
+    this.raw.hazards = [];
+    this.navigator.navigate("/hazards");
+  }
+
+  render(): TemplateResult {
+    return html`<div class="rawColumn">
+      <h2 class="rawHeading rawNameHeading">Get Started</h2>
+      <label class="rawNameLabel" for="rawNameField">Name your project</label>
+      <input
+        id="rawNameField"
+        class="rawNameField"
+        type="text"
+        autocomplete="off"
+        enterkeyhint="next"
+        placeholder="Enter Project/Mission Name"
+        .value=${live(this.raw.name ?? "")}
+        @input=${(e: Event) => this.setName((e.target as HTMLInputElement).value)}
+        @keydown=${(e: KeyboardEvent) => {
+          if (e.key !== "Enter" || e.isComposing) return;
+          e.preventDefault();
+          document.getElementById("rawObjectiveField")?.focus();
+        }}
+      />
+      <label class="rawNameLabel rawObjectiveLabel" for="rawObjectiveField"
+        >What is the specific objective that you're trying to accomplish today?</label
+      >
+      <textarea
+        id="rawObjectiveField"
+        class="rawNameField rawObjectiveField"
+        rows="4"
+        placeholder="Removing hazard trees in Slate Creek Campground."
+        .value=${live(this.raw.objective ?? "")}
+        @input=${(e: Event) => this.setObjective((e.target as HTMLTextAreaElement).value)}
+      ></textarea>
+      <label class="rawNameLabel" for="rawDateField">Select Date</label>
+      <input
+        id="rawDateField"
+        class="rawNameField rawDateField"
+        type="date"
+        .value=${live(this.dateValue)}
+        @input=${(e: Event) => this.setDate((e.target as HTMLInputElement).value)}
+        @change=${(e: Event) => this.setDate((e.target as HTMLInputElement).value)}
+      />
+      <div class="buttonRow end">
+        ${roundButton({
+          glyph: GLYPHS.next,
+          id: "newRawBtn",
+          label: "Next",
+          onTap: () => this.next(),
+        })}
+      </div>
+    </div>`;
+  }
+}

@@ -1,0 +1,55 @@
+import { html, type TemplateResult } from "lit-html";
+import type { Drawer } from "../../platform/drawer";
+import { GLYPHS, roundButton } from "../../platform/icons";
+import type { Navigator } from "../../platform/navigator";
+import { ScreenBase } from "../../platform/screen";
+import "../raw.css";
+import "./rawNew.component.css";
+
+export const RAW_NEW_QUESTIONS = [
+  "1. Do you understand why you're doing this task and what the end state looks like?",
+  "2. Are the hazards you see right now the same hazards you planned for?",
+] as const;
+
+/** Two questions for the crew before a new RRA begins. */
+export class RawNewComponent extends ScreenBase {
+  readonly title = "Risk Assessment";
+  readonly pageClass = "rawPage";
+
+  constructor(navigator: Navigator, drawer: Drawer) {
+    super(navigator, drawer);
+  }
+
+  savedRaws(): void {
+    this.navigator.navigate("/savedRaws");
+  }
+
+  /** The project details screen begins the new RRA. */
+  next(): void {
+    this.navigator.navigate("/rawName");
+  }
+
+  render(): TemplateResult {
+    return html`<div class="rawColumn">
+      <div class="card rawNewCard">
+        <h2 class="rawHeading">STOP, THINK, TALK, THEN ACT</h2>
+        ${RAW_NEW_QUESTIONS.map((question) => html`<p class="rawQuestion">${question}</p>`)}
+      </div>
+      <div class="buttonRow">
+        ${roundButton({
+          glyph: GLYPHS.list,
+          style: "regular",
+          id: "rawListBtn",
+          label: "Saved RRAs",
+          onTap: () => this.savedRaws(),
+        })}
+        ${roundButton({
+          glyph: GLYPHS.plus,
+          id: "newRawBtn",
+          label: "New RRA",
+          onTap: () => this.next(),
+        })}
+      </div>
+    </div>`;
+  }
+}
