@@ -256,7 +256,10 @@ function wheelControl(state: WheelState): DirectiveResult {
   return wheelControlDirective(state);
 }
 
-/** A wheel a thumb spins (scroll snap), a mouse wheel turns and the arrow keys step (Home/End too). */
+/**
+ * A wheel a thumb spins (scroll snap), a mouse wheel turns and the arrow keys step (Home/End too).
+ * The items run down the column, so ArrowDown moves to the next item and ArrowUp to the one before.
+ */
 export function wheelPicker(state: WheelState, options: WheelPickerOptions): TemplateResult {
   const items = state.items;
   const index = state.index;
