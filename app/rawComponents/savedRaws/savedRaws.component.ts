@@ -143,7 +143,7 @@ export class SavedRawsComponent extends ScreenBase {
   }
 
   render(): TemplateResult {
-    return html`<div class="rawColumn">
+    return html`<div class="rawColumn savedRawsColumn">
       <ul class="savedRaws" aria-label="Saved RRAs">
         ${repeat(
           this.visibleCards,
