@@ -245,8 +245,11 @@ test.describe("Rapid Risk Assessment", () => {
     await page.locator("dialog.drawer").getByRole("button", { name: "RRA", exact: true }).tap();
     await page.getByRole("button", { name: "Next" }).tap();
     await page.locator("#newRawBtn").tap();
+    // the return key of the name field moves on to the objective
     await page.getByLabel("Name your project").fill("Trail");
-    await page.getByLabel(/^What is the specific objective/).fill("Clear the trail");
+    await page.getByLabel("Name your project").press("Enter");
+    await expect(page.getByLabel(/^What is the specific objective/)).toBeFocused();
+    await page.keyboard.type("Clear the trail");
     await page.locator("#newRawBtn").tap();
     await expect(screenTitle(page)).toHaveText("Trail RRA");
     for (const text of ["A", "B", "C", "D", "E"]) await addHazard(page, text);

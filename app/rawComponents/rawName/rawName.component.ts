@@ -49,6 +49,14 @@ export class RawNameComponent extends ScreenBase {
     this.raw.name = value;
   }
 
+  /** The return key of the name field is the next key: it moves on to the objective. */
+  nameKey(e: KeyboardEvent): void {
+    if (e.key !== "Enter" || e.isComposing) return;
+    e.preventDefault();
+    const field = e.currentTarget as HTMLElement | null;
+    field?.parentElement?.querySelector<HTMLElement>("#rawObjectiveField")?.focus();
+  }
+
   setObjective(value: string): void {
     this.raw.objective = value;
   }
@@ -84,11 +92,7 @@ export class RawNameComponent extends ScreenBase {
         placeholder="Enter Project/Mission Name"
         .value=${live(this.raw.name ?? "")}
         @input=${(e: Event) => this.setName((e.target as HTMLInputElement).value)}
-        @keydown=${(e: KeyboardEvent) => {
-          if (e.key !== "Enter" || e.isComposing) return;
-          e.preventDefault();
-          document.getElementById("rawObjectiveField")?.focus();
-        }}
+        @keydown=${(e: KeyboardEvent) => this.nameKey(e)}
       />
       <label class="rawNameLabel rawObjectiveLabel" for="rawObjectiveField"
         >What is the specific objective that you're trying to accomplish today?</label
