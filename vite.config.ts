@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { iconFontSubset } from "./build/icon-font";
+import { preloadFonts } from "./build/preload-fonts";
 
 /** The policy the built page runs under; the dev server goes without it (it injects styles). */
 export const CONTENT_SECURITY_POLICY =
@@ -62,7 +63,7 @@ function offline() {
 }
 
 export default defineConfig({
-  plugins: [iconFontSubset(), contentSecurityPolicy(), offline()],
+  plugins: [iconFontSubset(), preloadFonts(), contentSecurityPolicy(), offline()],
   build: {
     outDir: process.env.VELTRANE_DIST ?? "dist",
     emptyOutDir: true,
