@@ -1,0 +1,184 @@
+import type { BrowserContext, Page, Request } from "@playwright/test";
+import { expect, openHome, readStorage, screenTitle, test } from "./fixtures";
+import { serveBuild } from "./static-server";
+
+test.use({ serviceWorkers: "allow" });
+
+const NAME = "Offline trail";
+const ELEMENTS = ["supervision", "planning", "leader", "team", "environment", "duration"];
+
+function button(page: Page, name: string) {
+  return page.getByRole("button", { name, exact: true });
+}
+
+/** Every request of the context: those leaving the app's origin, and those that reached the network. */
+function watchRequests(context: BrowserContext, origin: string) {
+  const foreign: string[] = [];
+  const fromNetwork: string[] = [];
+  const afterReady = new WeakSet<Request>();
+  let ready = false;
+  context.on("request", (request) => {
+    if (new URL(request.url()).origin !== origin) foreign.push(request.url());
+    if (!ready) return;
+    afterReady.add(request);
+    // a request of the worker itself goes to the network; the page's are answered by the worker
+    if (request.serviceWorker()) fromNetwork.push(`by the worker: ${request.url()}`);
+  });
+  context.on("requestfailed", (request) => {
+    if (afterReady.has(request)) fromNetwork.push(`failed: ${request.url()}`);
+  });
+  context.on("requestfinished", (request) => {
+    if (!afterReady.has(request)) return;
+    void request.response().then((response) => {
+      if (!response?.fromServiceWorker()) fromNetwork.push(`from the network: ${request.url()}`);
+    });
+  });
+  return { foreign, fromNetwork, workerReady: () => (ready = true) };
+}
+
+async function waitForWorker(page: Page): Promise<void> {
+  const state = await page.evaluate(
+    async () => (await navigator.serviceWorker.ready).active?.state,
+  );
+  expect(["activating", "activated"]).toContain(state);
+  await page.waitForLoadState("networkidle");
+}
+
+/** Home to the saved list, through every RAT screen, opening each element row once. */
+async function walkRatToSave(page: Page): Promise<void> {
+  await button(page, "RAT").tap();
+  await expect(screenTitle(page)).toHaveText("Risk Assessment Tool");
+  await button(page, "Next").tap();
+  await button(page, "New RAT").tap();
+  await expect(screenTitle(page)).toHaveText("New RAT");
+  await page.locator("#ratNameField").fill(NAME);
+  await button(page, "Next").tap();
+  await expect(screenTitle(page)).toHaveText(`${NAME} Importance`);
+  await page.locator(".choicePanels button").nth(2).tap();
+  await button(page, "Next").tap();
+  await expect(screenTitle(page)).toHaveText(`${NAME} RAT`);
+  // the wheel reports its first position as a pick, so opening a row scores it
+  for (const id of ELEMENTS) {
+    await page.locator(`#${id}Title`).tap();
+    await expect(page.locator(`#${id}Title`)).toHaveAttribute("aria-expanded", "true");
+  }
+  await button(page, "Next").tap();
+  await page.locator(".choicePanels button").first().tap();
+  await button(page, "Next").tap();
+  await expect(page.locator("svg.radialGauge")).toBeVisible();
+  await button(page, "Next").tap();
+  await expect(page.locator(".talkingPoint").first()).toBeVisible();
+  await button(page, "Next").tap();
+  await button(page, "Save").tap();
+  await expect(screenTitle(page)).toHaveText("Saved RATs");
+}
+
+async function fontsFailed(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((font) => font.status === "error").length;
+  });
+}
+
+test.describe("offline", () => {
+  test("after one visit online, the app starts, saves a RAT and lists it with no network", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const requests = watchRequests(context, new URL(baseURL!).origin);
+    await openHome(page);
+    await waitForWorker(page);
+    requests.workerReady();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(screenTitle(page)).toHaveText("Home");
+    await expect(page.getByRole("img", { name: "Orvandel logo" })).toHaveJSProperty(
+      "complete",
+      true,
+    );
+    expect(
+      await page
+        .getByRole("img", { name: "Orvandel logo" })
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    expect(await fontsFailed(page)).toBe(0);
+
+    await walkRatToSave(page);
+    await expect(page.locator(".savedName")).toHaveText([NAME]);
+
+    await page.reload();
+    await expect(screenTitle(page)).toHaveText("Home");
+    await button(page, "Menu").tap();
+    await page.locator("dialog.drawer").getByRole("button", { name: "Saved RATs" }).tap();
+    await expect(screenTitle(page)).toHaveText("Saved RATs");
+    await expect(page.locator(".savedName")).toHaveText([NAME]);
+
+    expect(requests.foreign, "requests that left the app's origin").toEqual([]);
+    expect(requests.fromNetwork, "requests that reached the network").toEqual([]);
+  });
+
+  test("a new version waits for the next start, without a reload and with saved data kept", async ({
+    page,
+    context,
+  }) => {
+    const server = await serveBuild(process.env.VELTRANE_DIST ?? "dist");
+    try {
+      await page.goto(server.origin);
+      await expect(screenTitle(page)).toHaveText("Home");
+      await waitForWorker(page);
+      await page.reload();
+      await expect(screenTitle(page)).toHaveText("Home");
+      expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      await page.evaluate(() => {
+        localStorage.setItem("__rat_Kept_1/2/2026", '{"name":"Kept","date":"1/2/2026"}');
+        (window as unknown as { runMarker: number }).runMarker = 1;
+      });
+      const before = await readStorage(page);
+
+      // the next version differs by a few bytes, as any rebuild does
+      server.changes.set("/sw.js", "\n// next version\n");
+      const waiting = await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        const next = registration.installing ?? registration.waiting;
+        if (next && next.state !== "installed") {
+          await new Promise<void>((resolve) =>
+            next.addEventListener("statechange", () => next.state === "installed" && resolve()),
+          );
+        }
+        const controller = navigator.serviceWorker.controller;
+        // a worker that skipped waiting would take over within this pause
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        return {
+          waiting: registration.waiting?.state,
+          sameController: navigator.serviceWorker.controller === controller,
+        };
+      });
+      expect(waiting).toEqual({ waiting: "installed", sameController: true });
+      await expect(screenTitle(page)).toHaveText("Home");
+      expect(
+        await page.evaluate(() => (window as unknown as { runMarker?: number }).runMarker),
+      ).toBe(1);
+      expect(await readStorage(page)).toEqual(before);
+
+      // the next start: the old run has ended, the new worker takes over
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(server.origin);
+      await expect(screenTitle(next)).toHaveText("Home");
+      const took = await next.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        return {
+          waiting: !!registration.waiting,
+          controlled: !!navigator.serviceWorker.controller,
+        };
+      });
+      expect(took).toEqual({ waiting: false, controlled: true });
+      expect(await readStorage(next)).toEqual(before);
+    } finally {
+      await server.close();
+    }
+  });
+});
