@@ -1,0 +1,122 @@
+// Runs inside the page before the app (page.addInitScript): it times what the user sees.
+// Every figure is taken in the first task after the frame that shows the awaited state, that
+// is just after that frame was painted, and counted from the input event's own time stamp.
+
+export function installProbe() {
+  const visibleScreen = () => document.querySelector(".pageArea > .screen:last-of-type");
+  const openDialog = () => document.querySelector("dialog.vDialog[open]");
+
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // no long task timing: the figure is reported as unknown
+  }
+
+  const afterPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
+
+  /** Calls `fn(time)` just after the first frame in which `test()` holds. */
+  function whenShown(test, fn, deadline) {
+    const check = () => {
+      if (test()) setTimeout(() => fn(performance.now()), 0);
+      else if (performance.now() > deadline) fn(undefined);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }
+
+  function inside(el) {
+    if (!el || !el.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }))
+      return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === el || el.contains(hit));
+  }
+
+  // start: the home screen's three tool buttons visible and clickable
+  const start = new Promise((resolve) => {
+    const test = () => {
+      const buttons = document.querySelectorAll(".toolRow .roundBtn");
+      return buttons.length === 3 && [...buttons].every(inside);
+    };
+    whenShown(test, resolve, 30_000);
+  });
+
+  let armed;
+
+  /** What a tap is awaited to show: a new screen (with a title), an open dialog, none, or a selector. */
+  function met(cond, before) {
+    if (cond.screen) {
+      const screen = visibleScreen();
+      if (!screen || screen === before) return false;
+      if (cond.title && screen.querySelector("h1")?.textContent?.trim() !== cond.title)
+        return false;
+    }
+    if (cond.dialog && !openDialog()) return false;
+    if (cond.noDialog && openDialog()) return false;
+    if (cond.selector && !document.querySelector(cond.selector)) return false;
+    if (cond.cards) {
+      const cards = document.querySelectorAll(cond.cards);
+      if (cards.length === 0) return false;
+      if (cards.length < cond.total) {
+        const content = visibleScreen()?.querySelector(".content");
+        const last = cards[cards.length - 1].getBoundingClientRect();
+        if (!content || last.bottom < content.getBoundingClientRect().bottom) return false;
+      }
+    }
+    if (cond.allCards && document.querySelectorAll(cond.allCards).length < cond.total) return false;
+    return true;
+  }
+
+  function onInput(event) {
+    if (!armed || armed.t0 !== undefined) return;
+    armed.t0 = event.timeStamp;
+    const { cond, before, resolve } = armed;
+    const deadline = performance.now() + 20_000;
+    whenShown(
+      () => met(cond, before),
+      (t) => {
+        if (!cond.then) return resolve(t === undefined ? undefined : [t - armed.t0]);
+        const first = t;
+        whenShown(
+          () => met(cond.then, before),
+          (t2) =>
+            resolve(
+              first === undefined || t2 === undefined
+                ? undefined
+                : [first - armed.t0, t2 - armed.t0],
+            ),
+          deadline,
+        );
+      },
+      deadline,
+    );
+  }
+  // a tap ends with pointerup; keys and synthetic clicks have only their click
+  window.addEventListener("pointerup", onInput, true);
+  window.addEventListener("click", onInput, true);
+
+  window.__bench = {
+    start: () => start,
+    arm(cond) {
+      let resolve;
+      const done = new Promise((r) => (resolve = r));
+      armed = { cond, before: visibleScreen(), resolve, t0: undefined };
+      armed.done = done;
+    },
+    /** [ms to the awaited state] (two figures for a list: first screenful, full list). */
+    result: () => armed.done,
+    /** The longest task that began after the armed input, in ms (0 when none took over 50 ms). */
+    longestTaskSinceInput() {
+      const t0 = armed?.t0 ?? 0;
+      return longTasks.filter(([s]) => s >= t0 - 1).reduce((m, [, d]) => Math.max(m, d), 0);
+    },
+    afterPaint: () => new Promise((r) => afterPaint(r)),
+  };
+}
