@@ -42,6 +42,11 @@ export interface Dialogs {
   prompt(options: PromptOptions): Promise<PromptResult>;
 }
 
+/** A step that lacks its input says why with an alert; nothing waits for the OK. */
+export function refuse(dialogs: Dialogs, title: string, message: string): void {
+  void dialogs.alert({ title, message, okButtonText: "OK" });
+}
+
 export type DialogCall =
   | { kind: "alert"; options: AlertOptions }
   | { kind: "confirm"; options: ConfirmOptions }

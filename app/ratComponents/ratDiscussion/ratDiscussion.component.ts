@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from "lit-html";
-import type { Dialogs } from "../../platform/dialogs";
+import { refuse, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, glyph, roundButton, type Glyph } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
@@ -85,11 +85,7 @@ export class RatDiscussionComponent extends ScreenBase {
 
   next(): void {
     if (this.rat.pos === undefined) {
-      void this.dialogs.alert({
-        title: "Select POS",
-        message: "Please select a probability of Successs",
-        okButtonText: "OK",
-      });
+      refuse(this.dialogs, "Select POS", "Please select a probability of Successs");
       return;
     }
     this.navigator.navigate("/ratCompleted");

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import type { Dialogs } from "../../platform/dialogs";
+import { refuse, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
@@ -94,11 +94,7 @@ export class HazardsComponent extends ScreenBase {
 
   next(): void {
     if (this.hazards.length === 0) {
-      void this.dialogs.alert({
-        title: "Empty Hazards",
-        message: "Please add at least one hazard.",
-        okButtonText: "OK",
-      });
+      refuse(this.dialogs, "Empty Hazards", "Please add at least one hazard.");
       return;
     }
     this.navigator.navigate("/hazardProbability");
