@@ -1,8 +1,8 @@
 import { html, type TemplateResult } from "lit-html";
 import type { Drawer } from "../../platform/drawer";
-import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { ScreenBase } from "../../platform/screen";
+import { newAssessmentButton, savedListButton } from "../../shared-screens/entry-screens";
 import "../rat.css";
 import "./rat.component.css";
 
@@ -35,19 +35,8 @@ export class RatComponent extends ScreenBase {
       <p class="ratLead">Before you begin, think about this:</p>
       ${QUESTIONS.map((question) => html`<p class="ratQuestion">${question}</p>`)}
       <div class="buttonRow ratBottom">
-        ${roundButton({
-          glyph: GLYPHS.list,
-          style: "regular",
-          id: "ratListBtn",
-          label: "Saved RATs",
-          onTap: () => this.savedRats(),
-        })}
-        ${roundButton({
-          glyph: GLYPHS.plus,
-          id: "newRatBtn",
-          label: "New RAT",
-          onTap: () => this.newRat(),
-        })}
+        ${savedListButton("rat", () => this.savedRats())}
+        ${newAssessmentButton("rat", () => this.newRat())}
       </div>
     </div>`;
   }

@@ -4,7 +4,12 @@ import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { ScreenBase } from "../../platform/screen";
-import { DISCLAIMER, RATINTRO } from "../../shared/data";
+import { RATINTRO } from "../../shared/data";
+import {
+  disclaimerButton,
+  savedListButton,
+  showDisclaimer,
+} from "../../shared-screens/entry-screens";
 import "../rat.css";
 import "./ratIntro.component.css";
 
@@ -22,7 +27,7 @@ export class RatIntroComponent extends ScreenBase {
   }
 
   disclaimer(): void {
-    void this.dialogs.alert({ title: "Disclaimer", message: DISCLAIMER, okButtonText: "OK" });
+    showDisclaimer(this.dialogs);
   }
 
   savedRats(): void {
@@ -38,21 +43,8 @@ export class RatIntroComponent extends ScreenBase {
       <div class="banner"><h2 class="ratHeading">Risk Assessment Tool</h2></div>
       ${RATINTRO.map((paragraph) => html`<p class="ratIntroText">${paragraph}</p>`)}
       <div class="buttonRow ratBottom">
-        ${roundButton({
-          glyph: GLYPHS.warning,
-          size: 20,
-          variant: "danger",
-          id: "disclaimerBtn",
-          label: "Disclaimer",
-          onTap: () => this.disclaimer(),
-        })}
-        ${roundButton({
-          glyph: GLYPHS.list,
-          style: "regular",
-          id: "ratListBtn",
-          label: "Saved RATs",
-          onTap: () => this.savedRats(),
-        })}
+        ${disclaimerButton(() => this.disclaimer(), 20)}
+        ${savedListButton("rat", () => this.savedRats())}
         ${roundButton({
           glyph: GLYPHS.next,
           id: "newRatBtn",

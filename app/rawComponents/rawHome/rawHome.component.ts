@@ -4,7 +4,8 @@ import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { ScreenBase } from "../../platform/screen";
-import { DISCLAIMER, RRAINTRO } from "../../shared/data";
+import { RRAINTRO } from "../../shared/data";
+import { disclaimerButton, showDisclaimer } from "../../shared-screens/entry-screens";
 import "../raw.css";
 import "./rawHome.component.css";
 
@@ -22,7 +23,7 @@ export class RawHomeComponent extends ScreenBase {
   }
 
   disclaimer(): void {
-    void this.dialogs.alert({ title: "Disclaimer", message: DISCLAIMER, okButtonText: "OK" });
+    showDisclaimer(this.dialogs);
   }
 
   savedRaws(): void {
@@ -45,13 +46,7 @@ export class RawHomeComponent extends ScreenBase {
         <p class="rawHomeText"><strong>${rest}</strong></p>
       </div>
       <div class="buttonRow">
-        ${roundButton({
-          glyph: GLYPHS.warning,
-          variant: "danger",
-          id: "disclaimerBtn",
-          label: "Disclaimer",
-          onTap: () => this.disclaimer(),
-        })}
+        ${disclaimerButton(() => this.disclaimer())}
         ${roundButton({ glyph: GLYPHS.list, label: "Saved RRAs", onTap: () => this.savedRaws() })}
         ${roundButton({ glyph: GLYPHS.next, label: "Next", onTap: () => this.next() })}
       </div>

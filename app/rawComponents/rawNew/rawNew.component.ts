@@ -1,8 +1,8 @@
 import { html, type TemplateResult } from "lit-html";
 import type { Drawer } from "../../platform/drawer";
-import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { ScreenBase } from "../../platform/screen";
+import { newAssessmentButton, savedListButton } from "../../shared-screens/entry-screens";
 import "../raw.css";
 import "./rawNew.component.css";
 
@@ -36,19 +36,8 @@ export class RawNewComponent extends ScreenBase {
         ${RAW_NEW_QUESTIONS.map((question) => html`<p class="rawQuestion">${question}</p>`)}
       </div>
       <div class="buttonRow">
-        ${roundButton({
-          glyph: GLYPHS.list,
-          style: "regular",
-          id: "rawListBtn",
-          label: "Saved RRAs",
-          onTap: () => this.savedRaws(),
-        })}
-        ${roundButton({
-          glyph: GLYPHS.plus,
-          id: "newRawBtn",
-          label: "New RRA",
-          onTap: () => this.next(),
-        })}
+        ${savedListButton("raw", () => this.savedRaws())}
+        ${newAssessmentButton("raw", () => this.next())}
       </div>
     </div>`;
   }

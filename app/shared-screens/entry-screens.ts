@@ -1,0 +1,41 @@
+import type { TemplateResult } from "lit-html";
+import type { Dialogs } from "../platform/dialogs";
+import { GLYPHS, roundButton, type GlyphSize } from "../platform/icons";
+import { DISCLAIMER } from "../shared/data";
+
+/** The two tools whose entry screens lead to their saved lists and to a new assessment. */
+export type Tool = "rat" | "raw";
+
+const TOOL_BUTTONS = {
+  rat: { listId: "ratListBtn", listLabel: "Saved RATs", newId: "newRatBtn", newLabel: "New RAT" },
+  raw: { listId: "rawListBtn", listLabel: "Saved RRAs", newId: "newRawBtn", newLabel: "New RRA" },
+} as const;
+
+/** The same alert at every tap; the screen stays. */
+export function showDisclaimer(dialogs: Dialogs): void {
+  void dialogs.alert({ title: "Disclaimer", message: DISCLAIMER, okButtonText: "OK" });
+}
+
+/** The warning triangle on a red face. */
+export function disclaimerButton(onTap: () => void, size?: GlyphSize): TemplateResult {
+  return roundButton({
+    glyph: GLYPHS.warning,
+    size,
+    variant: "danger",
+    id: "disclaimerBtn",
+    label: "Disclaimer",
+    onTap,
+  });
+}
+
+/** The list, drawn regular, that opens the tool's saved assessments. */
+export function savedListButton(tool: Tool, onTap: () => void): TemplateResult {
+  const { listId, listLabel } = TOOL_BUTTONS[tool];
+  return roundButton({ glyph: GLYPHS.list, style: "regular", id: listId, label: listLabel, onTap });
+}
+
+/** The plus that leads to where a new assessment of the tool begins. */
+export function newAssessmentButton(tool: Tool, onTap: () => void): TemplateResult {
+  const { newId, newLabel } = TOOL_BUTTONS[tool];
+  return roundButton({ glyph: GLYPHS.plus, id: newId, label: newLabel, onTap });
+}
