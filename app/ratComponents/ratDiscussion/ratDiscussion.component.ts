@@ -6,7 +6,6 @@ import type { Navigator } from "../../platform/navigator";
 import { ScreenBase } from "../../platform/screen";
 import type { RatService } from "../../shared/rat.service";
 import "../rat.css";
-import "./ratDiscussion.component.css";
 
 export type TalkingPointKey = "crew" | "medium" | "high";
 
