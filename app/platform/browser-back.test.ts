@@ -57,7 +57,11 @@ class FakeHistory extends EventTarget {
 
 function setUp() {
   const routes = new Map<string, ScreenFactory>();
-  const navigator: Navigator = new Navigator((n) => routes.get(n), new FakeViewHost(), () => {});
+  const navigator: Navigator = new Navigator(
+    (n) => routes.get(n),
+    new FakeViewHost(),
+    () => {},
+  );
   for (const name of ["home", "a", "b"]) routes.set(name, () => new Plain(navigator, name));
   const history = new FakeHistory();
   new BrowserBackControl(history as unknown as History, history, navigator);

@@ -31,7 +31,11 @@ function setUp() {
   const logs: string[] = [];
   const host = new DomViewHost(pageArea, (l) => logs.push(l));
   const routes = new Map<string, ScreenFactory>();
-  const navigator: Navigator = new Navigator((n) => routes.get(n), host, (l) => logs.push(l));
+  const navigator: Navigator = new Navigator(
+    (n) => routes.get(n),
+    host,
+    (l) => logs.push(l),
+  );
   for (const name of ["home", "next"]) routes.set(name, () => new FormScreen(navigator, name));
   navigator.start();
   return { pageArea, navigator, logs };

@@ -33,7 +33,11 @@ function setUp(names = ["home", "savedRats", "ratIntro", "hazardProbability"]) {
   const host = new FakeViewHost();
   const logs: string[] = [];
   const routes = new Map<string, ScreenFactory>();
-  const navigator: Navigator = new Navigator((name) => routes.get(name), host, (l) => logs.push(l));
+  const navigator: Navigator = new Navigator(
+    (name) => routes.get(name),
+    host,
+    (l) => logs.push(l),
+  );
   for (const name of names) routes.set(name, () => new TestScreen(navigator, name));
   const titles = () => navigator.history.map((s) => s.title);
   return { host, logs, navigator, titles };
