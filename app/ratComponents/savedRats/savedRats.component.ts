@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
+import { WindowedList } from "../../platform/windowed-list";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
@@ -24,6 +25,9 @@ export interface SavedRatCard {
   /** The record's key, rebuilt from its name and date; undefined when either is missing. */
   readonly key: string | undefined;
 }
+
+/** A card and the space under it, in CSS pixels (savedRats.component.css). */
+const CARD_PITCH = 116;
 
 export const DELETE_TEXTS = {
   title: "Delete RAT",
@@ -62,6 +66,8 @@ export class SavedRatsComponent extends ScreenBase {
   readonly cards: readonly SavedRatCard[];
   /** Cards deleted here stay hidden for the life of the screen; the list is not read again. */
   readonly deleted = new Set<number>();
+  /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
+  readonly list = new WindowedList({ pitch: CARD_PITCH });
 
   constructor(
     navigator: Navigator,
@@ -109,9 +115,9 @@ export class SavedRatsComponent extends ScreenBase {
 
   render(): TemplateResult {
     return html`<div class="ratColumn savedColumn">
-      <ul class="savedCards">
+      <ul class="savedCards" ${this.list.track()}>
         ${repeat(
-          this.visibleCards,
+          this.list.take(this.visibleCards),
           (card) => card.id,
           (card) => this.card(card),
         )}

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
+import { WindowedList } from "../../platform/windowed-list";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
@@ -24,6 +25,9 @@ export interface RawCard {
   /** The first character of each hazard's code, in hazard order; empty for an unrated one. */
   readonly letters: readonly string[];
 }
+
+/** A card and the gap under it, in CSS pixels (savedRaws.component.css). */
+const CARD_PITCH = 160;
 
 function lettersOf(record: StoredRecord): string[] {
   const hazards = memberOf(record, "hazards");
@@ -70,6 +74,8 @@ export class SavedRawsComponent extends ScreenBase {
   readonly cards: readonly RawCard[];
   /** Cards deleted here stay hidden for the life of the screen. */
   private readonly deleted = new Set<number>();
+  /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
+  readonly list = new WindowedList({ pitch: CARD_PITCH });
 
   constructor(
     navigator: Navigator,
@@ -144,9 +150,9 @@ export class SavedRawsComponent extends ScreenBase {
 
   render(): TemplateResult {
     return html`<div class="rawColumn savedRawsColumn">
-      <ul class="savedRaws" aria-label="Saved RRAs">
+      <ul class="savedRaws" aria-label="Saved RRAs" ${this.list.track()}>
         ${repeat(
-          this.visibleCards,
+          this.list.take(this.visibleCards),
           (card) => card.id,
           (card) => this.renderCard(card),
         )}

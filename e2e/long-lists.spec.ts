@@ -1,0 +1,198 @@
+import type { Locator, Page } from "@playwright/test";
+import {
+  expect,
+  expectAccessible,
+  openHome,
+  readStorage,
+  screenTitle,
+  seedStorage,
+  test,
+} from "./fixtures";
+
+const COUNT = 1000;
+
+interface ListCase {
+  title: string;
+  card: string;
+  prefix: string;
+  opened: (name: string) => string;
+  record: (i: number) => { name: string; date: string } & Record<string, unknown>;
+}
+
+const LISTS: ListCase[] = [
+  {
+    title: "Saved RATs",
+    card: ".savedCard",
+    prefix: "__rat_",
+    opened: (name) => `${name} RAT`,
+    record: (i) => ({
+      name: `Trail ${i}`,
+      comments: `Crew ${i}`,
+      date: "6/1/2026",
+      supervision: 2,
+      planning: 2,
+      leader: 2,
+      team: 2,
+      environment: 2,
+      duration: 2,
+      gain: "Very Important",
+      pos: "High",
+      saved: true,
+      total: 12,
+      result: "Low Risk",
+      resultComment: "",
+    }),
+  },
+  {
+    title: "Saved RRAs",
+    card: ".savedRawCard",
+    prefix: "__raw_",
+    opened: () => "Risk Assessment Score",
+    record: (i) => ({
+      name: `Bridge ${i}`,
+      objective: "Replace the deck",
+      date: "6/1/2026",
+      saved: true,
+      hazards: [
+        { task: "", hazard: "Fall", severity: "", probability: "", rac: "Low", id: "Fall" },
+      ],
+      comments: "",
+    }),
+  },
+];
+
+/** The stored keys in the order the store lists them, and the seed itself. */
+function seedOf(list: ListCase) {
+  const entries: Record<string, string> = {};
+  for (let i = 0; i < COUNT; i++) {
+    const record = list.record(i);
+    entries[`${list.prefix}${record.name}_${record.date}`] = JSON.stringify(record);
+  }
+  const keys = Object.keys(entries).sort();
+  const names = keys.map((key) => JSON.parse(entries[key]!).name as string);
+  return { entries, keys, names };
+}
+
+function cardNamed(page: Page, list: ListCase, name: string): Locator {
+  return page.locator(list.card).filter({ has: page.getByText(name, { exact: true }) });
+}
+
+async function openList(page: Page, list: ListCase): Promise<void> {
+  await openHome(page);
+  await page.getByRole("button", { name: "Menu" }).tap();
+  await page.locator("dialog.drawer").getByRole("button", { name: list.title }).tap();
+  await expect(screenTitle(page)).toHaveText(list.title);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/** Scrolls the list's scrolling element so that card `index` is at the top of the view. */
+async function scrollToCard(cards: Locator, index: number, pitch: number): Promise<void> {
+  await cards.first().evaluate(
+    (card, top) => {
+      let at: HTMLElement | null = card;
+      while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
+        at = at.parentElement;
+      }
+      at!.scrollTop = top;
+    },
+    // from the first card's top, where the list starts inside its scroller
+    index * pitch + (await listOffset(cards)),
+  );
+}
+
+/** How far the first item lies below the top of the scrolled content. */
+async function listOffset(cards: Locator): Promise<number> {
+  return cards.first().evaluate((card) => {
+    let at: HTMLElement | null = card;
+    while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
+      at = at.parentElement;
+    }
+    const list = card.closest("ul")!;
+    const padding = parseFloat(list.style.paddingTop || "0");
+    const first = list.firstElementChild!.getBoundingClientRect().top;
+    const margin = parseFloat((list.firstElementChild as HTMLElement).style.marginTop || "0");
+    return first - margin - padding - at!.getBoundingClientRect().top + at!.scrollTop;
+  });
+}
+
+for (const list of LISTS) {
+  test.describe(`${list.title} with ${COUNT} saved`, () => {
+    const seed = seedOf(list);
+
+    test("draws a screenful, scrolls to any card in its exact place, and is accessible", async ({
+      page,
+    }) => {
+      await seedStorage(page, seed.entries);
+      await openList(page, list);
+      const cards = page.locator(list.card);
+      await expect(cards.first()).toContainText(seed.names[0]!);
+      const drawn = await cards.count();
+      expect(drawn).toBeGreaterThan(3);
+      expect(drawn).toBeLessThan(40);
+      const [a, b] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+      const pitch = b.y - a.y;
+      expect(pitch).toBeGreaterThan(a.height);
+      await expectAccessible(page);
+
+      for (const index of [500, COUNT - 1]) {
+        await scrollToCard(cards, index, pitch);
+        const card = cardNamed(page, list, seed.names[index]!);
+        await expect(card).toBeVisible();
+        const box = (await card.boundingBox())!;
+        // the spacers are exact: the card sits where it would in a fully drawn list
+        const expected = a.y + index * pitch - (await scrollOffset(cards));
+        expect(Math.abs(box.y - expected)).toBeLessThan(1);
+      }
+      expect(await cards.count()).toBeLessThan(40);
+      await expectAccessible(page);
+    });
+
+    test("a card far down opens, back returns to it, and the Delete key deletes it", async ({
+      page,
+    }) => {
+      await seedStorage(page, seed.entries);
+      await openList(page, list);
+      const cards = page.locator(list.card);
+      const a = (await cards.nth(0).boundingBox())!;
+      const pitch = (await cards.nth(1).boundingBox())!.y - a.y;
+      const index = 700;
+      await scrollToCard(cards, index, pitch);
+      const card = cardNamed(page, list, seed.names[index]!);
+      await expect(card).toBeVisible();
+      const at = (await card.boundingBox())!;
+
+      await card.tap();
+      await expect(screenTitle(page)).toHaveText(list.opened(seed.names[index]!));
+      await page.getByRole("button", { name: "Back" }).tap();
+      await expect(screenTitle(page)).toHaveText(list.title);
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await expect.poll(async () => (await card.boundingBox())?.y).toBe(at.y);
+
+      // where the card sits in the list, whatever the browser does to keep the view steady
+      const inList = async (target: Locator) =>
+        ((await target.boundingBox())?.y ?? NaN) + (await scrollOffset(cards));
+      const place = await inList(card);
+      await card.focus();
+      await page.keyboard.press("Delete");
+      await page.locator("dialog.vDialog").getByRole("button", { name: "Yes" }).tap();
+      await expect(card).toHaveCount(0);
+      // the cards below close up: the next one takes the deleted one's place
+      const next = cardNamed(page, list, seed.names[index + 1]!);
+      await expect.poll(() => inList(next)).toBe(place);
+      const stored = Object.keys(await readStorage(page));
+      expect(stored).toHaveLength(COUNT - 1);
+      expect(stored).not.toContain(seed.keys[index]);
+    });
+  });
+}
+
+/** How far the list's scroller is scrolled. */
+async function scrollOffset(cards: Locator): Promise<number> {
+  return cards.first().evaluate((card) => {
+    let at: HTMLElement | null = card;
+    while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
+      at = at.parentElement;
+    }
+    return at!.scrollTop;
+  });
+}
