@@ -124,29 +124,49 @@ async function walk(browser, steps) {
   return taps;
 }
 
-async function measureSavedList(browser, seed, entry, card) {
+/** The name on the last card of a list of the store's keys, which it lists in ascending order. */
+function lastName(seed, prefix) {
+  const keys = seed.map(([key]) => key).filter((key) => key.startsWith(prefix));
+  keys.sort();
+  return JSON.parse(seed.find(([key]) => key === keys[keys.length - 1])[1]).name;
+}
+
+async function measureSavedList(browser, seed, entry, card, prefix) {
   const { context, page } = await phonePage(browser, { seed });
   await page.goto(ORIGIN);
   await page.evaluate(() => window.__bench.start());
   await page.getByRole("button", { name: "Menu" }).tap();
   await page.locator("dialog[open], .drawer").first().waitFor();
   await page.evaluate(
-    ([selector, total]) =>
+    ([selector, total, last]) =>
       window.__bench.arm({
         screen: true,
         cards: selector,
         total,
-        then: { allCards: selector, total },
+        // the whole list is ready when a jump to its end shows the last card
+        then: { lastCard: selector, lastText: last },
       }),
-    [card, SAVED_RECORDS],
+    [card, SAVED_RECORDS, lastName(seed, prefix)],
   );
   await page.getByRole("button", { name: entry, exact: true }).tap();
   const result = await page.evaluate(() => window.__bench.result());
+  const drawn = await page.locator(card).count();
+  const frames = await page.evaluate((selector) => window.__bench.scrollThrough(selector), card);
   await page.waitForTimeout(300);
   const longest = await page.evaluate(() => window.__bench.longestTaskSinceInput());
-  const shown = await page.locator(card).count();
+  const longestAfter = await page.evaluate(
+    (after) => window.__bench.longestTaskSinceInput(after),
+    result?.[0] ?? 0,
+  );
   await context.close();
-  return { firstScreen: result?.[0], fullList: result?.[1], longestTask: longest, shown };
+  return {
+    firstScreen: result?.[0],
+    fullList: result?.[1],
+    longestTask: longest,
+    longestTaskAfterFirstScreen: longestAfter,
+    drawn,
+    frames,
+  };
 }
 
 async function heapAfter(page, cdp, trips) {
@@ -274,27 +294,36 @@ async function main() {
 
     const seed = seedRecords(SAVED_RECORDS);
     results.savedLists = {};
-    for (const [title, entry, card] of [
-      ["Saved RATs", "Saved RATs", ".savedCard"],
-      ["Saved RRAs", "Saved RRAs", ".savedRawCard"],
+    for (const [title, entry, card, prefix] of [
+      ["Saved RATs", "Saved RATs", ".savedCard", "__rat_"],
+      ["Saved RRAs", "Saved RRAs", ".savedRawCard", "__raw_"],
     ]) {
-      const list = await measureSavedList(browser, seed, entry, card);
+      const list = await measureSavedList(browser, seed, entry, card, prefix);
       results.savedLists[title] = list;
+      const task = (ms) => (ms ? fmt.ms(ms) : "none > 50 ms");
+      row(`${title}: first screenful`, list.firstScreen, fmt.ms(list.firstScreen), 50, "<= 50 ms");
       row(
-        `${title} (${list.shown} cards): first screenful`,
-        list.firstScreen,
-        fmt.ms(list.firstScreen),
-        50,
-        "<= 50 ms",
+        `${title}: full list ready (end in view)`,
+        list.fullList,
+        fmt.ms(list.fullList),
+        500,
+        "<= 500 ms",
       );
-      row(`${title}: full list ready`, list.fullList, fmt.ms(list.fullList), 500, "<= 500 ms");
       row(
-        `${title}: longest task`,
+        `${title}: longest task, tap included`,
         list.longestTask,
-        list.longestTask ? fmt.ms(list.longestTask) : "none > 50 ms",
+        task(list.longestTask),
         50,
         "<= 50 ms",
       );
+      row(
+        `${title}: longest task after first screen`,
+        list.longestTaskAfterFirstScreen,
+        task(list.longestTaskAfterFirstScreen),
+        50,
+        "<= 50 ms",
+      );
+      row(`${title}: cards drawn at once (of ${SAVED_RECORDS})`, undefined, String(list.drawn));
     }
 
     const memory = await measureMemory(browser);

@@ -70,8 +70,33 @@ export function installProbe() {
         if (!content || last.bottom < content.getBoundingClientRect().bottom) return false;
       }
     }
-    if (cond.allCards && document.querySelectorAll(cond.allCards).length < cond.total) return false;
+    if (cond.lastCard && !lastCardInView(cond)) return false;
     return true;
+  }
+
+  function scrollerOf(el) {
+    for (let at = el; at; at = at.parentElement) {
+      const overflow = getComputedStyle(at).overflowY;
+      if (overflow === "auto" || overflow === "scroll") return at;
+    }
+    return document.scrollingElement;
+  }
+
+  /** Jumps the list to its end once, then holds when its last card is in view. */
+  function lastCardInView(cond) {
+    const cards = [...document.querySelectorAll(cond.lastCard)];
+    if (!cards.length) return false;
+    const scroller = scrollerOf(cards[0]);
+    if (!cond.jumped) {
+      cond.jumped = true;
+      scroller.scrollTop = scroller.scrollHeight;
+      return false;
+    }
+    const view = scroller.getBoundingClientRect();
+    return cards.some((card) => {
+      const r = card.getBoundingClientRect();
+      return card.textContent.includes(cond.lastText) && r.bottom > view.top && r.top < view.bottom;
+    });
   }
 
   function onInput(event) {
@@ -113,10 +138,28 @@ export function installProbe() {
     /** [ms to the awaited state] (two figures for a list: first screenful, full list). */
     result: () => armed.done,
     /** The longest task that began after the armed input, in ms (0 when none took over 50 ms). */
-    longestTaskSinceInput() {
-      const t0 = armed?.t0 ?? 0;
+    longestTaskSinceInput(after = 0) {
+      const t0 = (armed?.t0 ?? 0) + after;
       return longTasks.filter(([s]) => s >= t0 - 1).reduce((m, [, d]) => Math.max(m, d), 0);
     },
     afterPaint: () => new Promise((r) => afterPaint(r)),
+    /** Scrolls the list of `selector` cards from top to end, a screenful per frame. */
+    scrollThrough(selector) {
+      const first = document.querySelector(selector);
+      if (!first) return Promise.resolve(0);
+      const scroller = scrollerOf(first);
+      scroller.scrollTop = 0;
+      return new Promise((resolve) => {
+        let frames = 0;
+        const step = () => {
+          frames++;
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          if (scroller.scrollTop >= end - 1) return resolve(frames);
+          scroller.scrollTop = Math.min(end, scroller.scrollTop + scroller.clientHeight);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
   };
 }
