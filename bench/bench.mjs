@@ -90,11 +90,23 @@ async function measureSizes(browser) {
   };
 }
 
-async function measureStart(browser) {
+/** A page with nothing but three tool buttons: what a start costs this browser and machine. */
+const BLANK_PAGE =
+  '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<ul><li class="toolRow"><button class="roundBtn">Info</button></li>' +
+  '<li class="toolRow"><button class="roundBtn">RRA</button></li>' +
+  '<li class="toolRow"><button class="roundBtn">RAT</button></li></ul>';
+
+async function measureStart(browser, { blank = false } = {}) {
   const times = [];
   for (let i = 0; i < COLD_LOADS; i++) {
     const { context, page } = await phonePage(browser);
-    await page.goto(ORIGIN, { waitUntil: "commit" });
+    if (blank) {
+      await context.route(`${ORIGIN}/__blank`, (route) =>
+        route.fulfill({ body: BLANK_PAGE, contentType: "text/html" }),
+      );
+    }
+    await page.goto(blank ? `${ORIGIN}/__blank` : ORIGIN, { waitUntil: "commit" });
     times.push(await page.evaluate(() => window.__bench.start()));
     await context.close();
   }
@@ -259,7 +271,8 @@ async function main() {
     row(`whole precache (${sizes.precache.files.length} files)`, pcRaw, fmt.kb(pcRaw));
 
     const starts = await measureStart(browser);
-    results.start = { times: starts, median: median(starts) };
+    const blank = await measureStart(browser, { blank: true });
+    results.start = { times: starts, median: median(starts), emptyPage: median(blank) };
     row(
       `start to clickable home (median of ${COLD_LOADS})`,
       median(starts),
@@ -267,6 +280,7 @@ async function main() {
       200,
       "<= 200 ms",
     );
+    row("  the same for an empty page (this machine)", median(blank), fmt.ms(median(blank)));
 
     const taps = [];
     for (const [road, steps] of [

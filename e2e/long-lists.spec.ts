@@ -85,34 +85,26 @@ async function openList(page: Page, list: ListCase): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
-/** Scrolls the list's scrolling element so that card `index` is at the top of the view. */
-async function scrollToCard(cards: Locator, index: number, pitch: number): Promise<void> {
-  await cards.first().evaluate(
-    (card, top) => {
-      let at: HTMLElement | null = card;
-      while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
-        at = at.parentElement;
-      }
-      at!.scrollTop = top;
-    },
-    // from the first card's top, where the list starts inside its scroller
-    index * pitch + (await listOffset(cards)),
-  );
-}
-
-/** How far the first item lies below the top of the scrolled content. */
-async function listOffset(cards: Locator): Promise<number> {
-  return cards.first().evaluate((card) => {
-    let at: HTMLElement | null = card;
+/** The list's scrolling element: how far it is scrolled and where its view starts. */
+async function scroller(cards: Locator, scrollTo?: number): Promise<{ top: number; y: number }> {
+  return cards.first().evaluate((card, to) => {
+    let at: Element | null = card;
     while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
       at = at.parentElement;
     }
-    const list = card.closest("ul")!;
-    const padding = parseFloat(list.style.paddingTop || "0");
-    const first = list.firstElementChild!.getBoundingClientRect().top;
-    const margin = parseFloat((list.firstElementChild as HTMLElement).style.marginTop || "0");
-    return first - margin - padding - at!.getBoundingClientRect().top + at!.scrollTop;
-  });
+    if (to !== undefined) at!.scrollTop = to;
+    return { top: at!.scrollTop, y: at!.getBoundingClientRect().top };
+  }, scrollTo);
+}
+
+/** Scrolls so that card `index` starts at the top of the view; `first` is card 0 unscrolled. */
+async function scrollToCard(cards: Locator, index: number, first: number, pitch: number) {
+  const view = await scroller(cards);
+  await scroller(cards, first + index * pitch - view.y);
+}
+
+async function scrollOffset(cards: Locator): Promise<number> {
+  return (await scroller(cards)).top;
 }
 
 for (const list of LISTS) {
@@ -135,7 +127,7 @@ for (const list of LISTS) {
       await expectAccessible(page);
 
       for (const index of [500, COUNT - 1]) {
-        await scrollToCard(cards, index, pitch);
+        await scrollToCard(cards, index, a.y, pitch);
         const card = cardNamed(page, list, seed.names[index]!);
         await expect(card).toBeVisible();
         const box = (await card.boundingBox())!;
@@ -156,7 +148,7 @@ for (const list of LISTS) {
       const a = (await cards.nth(0).boundingBox())!;
       const pitch = (await cards.nth(1).boundingBox())!.y - a.y;
       const index = 700;
-      await scrollToCard(cards, index, pitch);
+      await scrollToCard(cards, index, a.y, pitch);
       const card = cardNamed(page, list, seed.names[index]!);
       await expect(card).toBeVisible();
       const at = (await card.boundingBox())!;
@@ -183,16 +175,5 @@ for (const list of LISTS) {
       expect(stored).toHaveLength(COUNT - 1);
       expect(stored).not.toContain(seed.keys[index]);
     });
-  });
-}
-
-/** How far the list's scroller is scrolled. */
-async function scrollOffset(cards: Locator): Promise<number> {
-  return cards.first().evaluate((card) => {
-    let at: HTMLElement | null = card;
-    while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
-      at = at.parentElement;
-    }
-    return at!.scrollTop;
   });
 }
