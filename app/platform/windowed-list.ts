@@ -14,7 +14,7 @@ export interface WindowedListOptions {
   pitch: number;
   /** Items drawn beyond each edge of the visible part, so a quick scroll shows no empty rows. */
   overscan?: number;
-  /** Items drawn before the list has been measured: a screenful on the tallest phone. */
+  /** Items drawn before the list has been measured: a screenful on a tall phone. */
   first?: number;
 }
 
@@ -38,7 +38,7 @@ export class WindowedList {
     if (!(options.pitch > 0)) throw new RangeError("a windowed list needs a positive pitch");
     this.pitch = options.pitch;
     this.overscan = options.overscan ?? 6;
-    this.to = options.first ?? 16;
+    this.to = options.first ?? 10;
   }
 
   /** The drawn items: index of the first, index after the last, and the list's length. */
