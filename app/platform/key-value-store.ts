@@ -10,8 +10,9 @@ export interface KeyValueStore {
   getAllKeys(): string[];
 }
 
+/** The default sort compares UTF-16 code units, exactly as `<` compares two texts. */
 function ascending(keys: string[]): string[] {
-  return keys.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return keys.sort();
 }
 
 /** The browser's localStorage. */
@@ -31,12 +32,16 @@ export class LocalKeyValueStore implements KeyValueStore {
     this.storage.removeItem(key);
   }
   getAllKeys(): string[] {
-    const keys: string[] = [];
+    // one call instead of a thousand key(i); it may leave out a key named like a member of
+    // Storage (Chromium leaves out "length"), and then the count tells
+    const keys = Object.keys(this.storage);
+    if (keys.length === this.storage.length) return ascending(keys);
+    const all: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
-      if (key !== null) keys.push(key);
+      if (key !== null) all.push(key);
     }
-    return ascending(keys);
+    return ascending(all);
   }
 }
 
