@@ -271,3 +271,78 @@ describe("AssessmentStore listing, reading and removing", () => {
     expect(() => store.removeRecord("__rat_A_1/1/2026")).not.toThrow();
   });
 });
+
+describe("AssessmentStore.openListing", () => {
+  const ENTRIES: [string, string][] = [
+    ["__rat_A_1/1/2026", '{"name":"A"}'],
+    ["__rat_B_1/1/2026", "{not json"],
+    ["__raw_C_1/1/2026", '{"name":"raw C"}'],
+    ["__rat_D_1/1/2026", '{"name":"D"}'],
+    ["__rat_E_1/1/2026", "[]"],
+    ["__rat_F_1/1/2026", '{"name":"F"}'],
+    ["__rat_G_1/1/2026", '{"name":"G"}'],
+    ["zz", '{"name":"other"}'],
+  ];
+
+  it.each([1, 2, 3, 100])(
+    "taken %i at a time, gives what listRecords gives, with the same lines",
+    (size) => {
+      const whole = setUp(ENTRIES);
+      const expected = whole.store.listRecords(RAT_PREFIX);
+
+      const { store, logs } = setUp(ENTRIES);
+      const listing = store.openListing(RAT_PREFIX);
+      const taken: unknown[] = [];
+      const counts: number[] = [];
+      while (!listing.done) {
+        const part = listing.take(size);
+        expect(part.length).toBeLessThanOrEqual(size);
+        taken.push(...part);
+        counts.push(listing.left);
+      }
+      expect(taken).toEqual(expected);
+      expect(taken.map((r) => (r as { name: string }).name)).toEqual(["A", "D", "F", "G"]);
+      expect(logs).toEqual(whole.logs);
+      // what is left never grows and ends at nothing
+      expect(counts).toEqual([...counts].sort((a, b) => b - a));
+      expect(listing.left).toBe(0);
+      expect(listing.take(size)).toEqual([]);
+    },
+  );
+
+  it("lists the keys when opened, and reads each value only when it is taken", () => {
+    const kv = new RecordingStore(new MemoryKeyValueStore(ENTRIES));
+    const listing = new AssessmentStore(kv).openListing(RAT_PREFIX);
+    expect(kv.calls).toEqual(["set init", "remove init", "keys"]);
+    expect(listing).toMatchObject({ left: 6, done: false });
+
+    // the unreadable B is passed over: two keys read for one record
+    expect(listing.take(2)).toEqual([{ name: "A" }, { name: "D" }]);
+    expect(kv.calls.slice(3)).toEqual([
+      "get __rat_A_1/1/2026",
+      "get __rat_B_1/1/2026",
+      "get __rat_D_1/1/2026",
+    ]);
+    expect(listing.left).toBe(3);
+  });
+
+  it("passes over a key removed after the listing, and reads a later change of a value", () => {
+    const { store, kv, logs } = setUp(ENTRIES);
+    const listing = store.openListing(RAT_PREFIX);
+    expect(listing.take(1)).toEqual([{ name: "A" }]);
+    kv.remove("__rat_D_1/1/2026");
+    kv.setString("__rat_F_1/1/2026", '{"name":"F2"}');
+    kv.setString("__rat_AA_1/1/2026", '{"name":"AA"}');
+    expect(listing.take(10)).toEqual([{ name: "F2" }, { name: "G" }]);
+    expect(listing.done).toBe(true);
+    // only the two unreadable values are reported; a removed key is simply gone
+    expect(logs).toHaveLength(2);
+  });
+
+  it("counts only its own tool's keys, and is done at once when none is stored", () => {
+    const listing = setUp(ENTRIES).store.openListing(RAW_PREFIX);
+    expect(listing).toMatchObject({ left: 1, done: false });
+    expect(listing.take(5)).toEqual([{ name: "raw C" }]);
+    expect(setUp().store.openListing(RAW_PREFIX)).toMatchObject({ left: 0, done: true });
+  });
+});

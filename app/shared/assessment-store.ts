@@ -21,6 +21,16 @@ export interface StorableModel {
 /** A stored record as parsed: a plain JSON object, to be read member by member. */
 export type StoredRecord = Readonly<Record<string, unknown>>;
 
+/** The records of one listing, in the store's key order, read as they are taken. */
+export interface RecordListing {
+  /** The next readable records, at most `count`; unreadable ones are passed over. */
+  take(count: number): StoredRecord[];
+  /** Keys not read yet: at most this many records are still to come. */
+  readonly left: number;
+  /** True once every listed key has been read. */
+  readonly done: boolean;
+}
+
 export type SaveResult = { ok: true; key: string } | { ok: false; error: unknown };
 
 /** Saved assessments in the key-value store: the one place that builds keys. */
@@ -86,6 +96,15 @@ export class AssessmentStore {
 
   /** Every readable record of one tool, in the store's key order. */
   listRecords(prefix: KeyPrefix): StoredRecord[] {
+    return this.openListing(prefix).take(Number.POSITIVE_INFINITY);
+  }
+
+  /**
+   * The listing of one tool, as `listRecords` makes it, handed out a few records at a time:
+   * the keys are listed now, and each value is read and parsed only when it is taken, so a
+   * long list can be shown before all of it is read.
+   */
+  openListing(prefix: KeyPrefix): RecordListing {
     try {
       this.kv.setString(TRANSIENT_KEY, TRANSIENT_KEY);
     } catch (error) {
@@ -93,13 +112,24 @@ export class AssessmentStore {
     }
     this.removeQuietly(TRANSIENT_KEY);
 
-    const records: StoredRecord[] = [];
-    for (const key of this.kv.getAllKeys()) {
-      if (key.slice(0, prefix.length) !== prefix) continue;
-      const record = this.parsedRecord(key);
-      if (record !== undefined) records.push(record);
-    }
-    return records;
+    const keys = this.kv.getAllKeys().filter((key) => key.slice(0, prefix.length) === prefix);
+    let next = 0;
+    return {
+      take: (count) => {
+        const records: StoredRecord[] = [];
+        while (records.length < count && next < keys.length) {
+          const record = this.parsedRecord(keys[next++]);
+          if (record !== undefined) records.push(record);
+        }
+        return records;
+      },
+      get left() {
+        return keys.length - next;
+      },
+      get done() {
+        return next === keys.length;
+      },
+    };
   }
 
   readRecord(key: string): string | undefined {
