@@ -42,6 +42,28 @@ describe("WindowedList", () => {
     expect(list.spacers).toEqual({ before: 0, after: 0 });
   });
 
+  it("keeps the space of the items still to come, and draws them as they arrive", () => {
+    const list = new WindowedList({ pitch: 100, first: 10, overscan: 2 });
+    expect(list.take(items(15), 985)).toEqual(items(10));
+    expect(list.range).toEqual({ start: 0, end: 10, total: 1000 });
+    expect(list.spacers).toEqual({ before: 0, after: 990 * 100 });
+
+    // a jump to the end before it is read: the last items there are stay drawn, and the
+    // whole list's space with them
+    expect(list.place(99_400, 600)).toBe(true);
+    expect(list.take(items(15), 985)).toEqual(items(15).slice(7, 15));
+    expect(list.spacers).toEqual({ before: 7 * 100, after: 985 * 100 });
+    expect(list.take(items(600), 400)).toEqual(items(600).slice(592, 600));
+    expect(list.spacers).toEqual({ before: 592 * 100, after: 400 * 100 });
+    expect(list.take(items(1000))).toEqual(items(1000).slice(992, 1000));
+    expect(list.spacers).toEqual({ before: 992 * 100, after: 0 });
+
+    // values passed over as unreadable make the list shorter than its keys promised
+    list.take(items(990), 5);
+    expect(list.take(items(995))).toEqual(items(995).slice(992, 995));
+    expect(list.spacers).toEqual({ before: 992 * 100, after: 0 });
+  });
+
   it("refuses a pitch that is not a positive size", () => {
     expect(() => new WindowedList({ pitch: 0 })).toThrow(RangeError);
   });
@@ -117,6 +139,51 @@ describe("track()", () => {
       [...ul.children].filter((li) => (li as HTMLElement).style.getPropertyValue("margin-bottom")),
     ).toEqual([ul.lastElementChild]);
     await frame();
+  });
+
+  it("keeps a list that scrolls itself at its whole height while its end is still being read", async () => {
+    const list = new WindowedList({ pitch: 50, first: 4, overscan: 1 });
+    const area = document.createElement("div");
+    document.body.append(area);
+    let read = 10;
+    const draw = () =>
+      render(
+        html`<ul ${list.track()}>
+          ${repeat(
+            list.take(items(read), 100 - read),
+            (i) => i,
+            (i) => html`<li>${i}</li>`,
+          )}
+        </ul>`,
+        area,
+      );
+    draw();
+    const ul = area.querySelector("ul")!;
+    ul.style.setProperty("overflow-y", "auto");
+    Object.defineProperty(ul, "clientHeight", { value: 200 });
+    await Promise.resolve();
+    const margins = () => {
+      const first = ul.firstElementChild as HTMLElement;
+      const last = ul.lastElementChild as HTMLElement;
+      return [
+        first.textContent,
+        first.style.getPropertyValue("margin-top"),
+        last.textContent,
+        last.style.getPropertyValue("margin-bottom"),
+      ];
+    };
+    expect(margins()).toEqual(["0", "0px", "3", `${96 * 50}px`]);
+
+    ul.scrollTop = 4800;
+    ul.dispatchEvent(new Event("scroll"));
+    draw();
+    await Promise.resolve();
+    expect(margins()).toEqual(["5", `${5 * 50}px`, "9", `${90 * 50}px`]);
+
+    read = 100;
+    draw();
+    await Promise.resolve();
+    expect(margins()).toEqual(["95", `${95 * 50}px`, "99", "0px"]);
   });
 
   it("asks for no render while the drawn items cover the view", async () => {

@@ -33,6 +33,7 @@ export class WindowedList {
   private from = 0;
   private to: number;
   private total = 0;
+  private loaded = 0;
 
   constructor(options: WindowedListOptions) {
     if (!(options.pitch > 0)) throw new RangeError("a windowed list needs a positive pitch");
@@ -41,10 +42,16 @@ export class WindowedList {
     this.to = options.first ?? 10;
   }
 
-  /** The drawn items: index of the first, index after the last, and the list's length. */
+  /**
+   * The drawn items: index of the first, index after the last, and the list's length, which
+   * counts the items still to come (see `take`).
+   */
   get range(): { start: number; end: number; total: number } {
-    const end = Math.min(this.to, this.total);
-    return { start: Math.min(this.from, end), end, total: this.total };
+    const end = Math.min(this.to, this.loaded);
+    // a window past the items there are so far draws the last of them, whose margins keep the
+    // space in a list that scrolls itself
+    const start = this.from < end ? this.from : Math.max(0, end - (this.to - this.from));
+    return { start, end, total: this.total };
   }
 
   /** The space of the items not drawn above and below the drawn ones, in CSS pixels. */
@@ -53,14 +60,18 @@ export class WindowedList {
     return { before: start * this.pitch, after: (total - end) * this.pitch };
   }
 
-  /** The items to draw in this render. */
-  take<T>(items: readonly T[]): readonly T[] {
-    this.total = items.length;
+  /**
+   * The items to draw in this render. `pending` items are still to come after these (a list
+   * being read): their space is kept already, so the scroll range is the whole list's at once.
+   */
+  take<T>(items: readonly T[], pending = 0): readonly T[] {
+    this.loaded = items.length;
+    this.total = items.length + pending;
     // items removed below the window (a deletion) pull the window up, so it is never empty
     const size = this.to - this.from;
-    if (this.from >= items.length && items.length > 0) {
-      this.to = items.length;
-      this.from = Math.max(0, items.length - size);
+    if (this.from >= this.total && this.total > 0) {
+      this.to = this.total;
+      this.from = Math.max(0, this.total - size);
     }
     const { start, end } = this.range;
     return start === 0 && end === items.length ? items : items.slice(start, end);
