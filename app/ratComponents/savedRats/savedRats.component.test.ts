@@ -192,6 +192,30 @@ describe("Saved RATs list", () => {
     expect(draw(list).querySelectorAll(".savedCard")).toHaveLength(0);
   });
 
+  it("reads a long list a screenful at once and the rest in later tasks, and stops when left", async () => {
+    const names = Array.from({ length: 60 }, (_, i) => `Trail ${String(i).padStart(2, "0")}`);
+    const { app, list } = openList([
+      ...names.map((name): [string, string] => [
+        `__rat_${name}_6/1/2026`,
+        record({ name, date: "6/1/2026", total: 12, result: "Low Risk" }),
+      ]),
+      ["__rat_Z_6/1/2026", "{ not json"],
+    ]);
+    const first = list.cards.length;
+    expect(first).toBeGreaterThanOrEqual(10);
+    expect(first).toBeLessThan(60);
+
+    // a second list opened and left at once is destroyed, and reads no further
+    app.navigator.navigate("/savedRats");
+    const left = app.navigator.top as SavedRatsComponent;
+    left.goBack();
+
+    await vi.waitFor(() => expect(list.listing.done).toBe(true));
+    expect(list.cards.map((card) => card.name)).toEqual(names);
+    expect(list.cards.map((card) => card.id)).toEqual(names.map((_, i) => i));
+    expect(left.cards).toHaveLength(first);
+  });
+
   it("opens a card with Enter or Space, and starts the delete gesture with the Delete key", async () => {
     const { app, dialogs, list } = openList();
     const el = draw(list);

@@ -1,12 +1,13 @@
 import { html, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import { WindowedList } from "../../platform/windowed-list";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
+import { ProgressiveList } from "../../platform/progressive";
 import { ScreenBase } from "../../platform/screen";
 import { swipeable, swipeToDelete, type SwipeEvent } from "../../platform/swipe-to-delete";
+import { WindowedList } from "../../platform/windowed-list";
 import { RAT_PREFIX, type AssessmentStore, type StoredRecord } from "../../shared/assessment-store";
 import type { RatService } from "../../shared/rat.service";
 import { numberMember, stringMember } from "../../shared/record-fields";
@@ -63,7 +64,8 @@ function cardOf(store: AssessmentStore, record: StoredRecord, id: number): Saved
 export class SavedRatsComponent extends ScreenBase {
   readonly title = "Saved RATs";
   readonly pageClass = "ratPage";
-  readonly cards: readonly SavedRatCard[];
+  /** Read from the store as the screen is made: a screenful at once, the rest in later tasks. */
+  readonly listing: ProgressiveList<StoredRecord, SavedRatCard>;
   /** Cards deleted here stay hidden for the life of the screen; the list is not read again. */
   readonly deleted = new Set<number>();
   /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
@@ -77,7 +79,14 @@ export class SavedRatsComponent extends ScreenBase {
     private readonly store: AssessmentStore,
   ) {
     super(navigator, drawer);
-    this.cards = store.listRecords(RAT_PREFIX).map((record, i) => cardOf(store, record, i));
+    this.listing = new ProgressiveList(store.openListing(RAT_PREFIX), (record, i) =>
+      cardOf(store, record, i),
+    );
+  }
+
+  /** The cards read so far, in the store's key order. */
+  get cards(): readonly SavedRatCard[] {
+    return this.listing.items;
   }
 
   get visibleCards(): SavedRatCard[] {
@@ -113,11 +122,15 @@ export class SavedRatsComponent extends ScreenBase {
     this.navigator.navigate("/home");
   }
 
+  destroy(): void {
+    this.listing.stop();
+  }
+
   render(): TemplateResult {
     return html`<div class="ratColumn savedColumn">
-      <ul class="savedCards" ${this.list.track()}>
+      <ul class="savedCards" ${this.list.track()} ${this.listing.follow()}>
         ${repeat(
-          this.list.take(this.visibleCards),
+          this.list.take(this.visibleCards, this.listing.pending),
           (card) => card.id,
           (card) => this.card(card),
         )}

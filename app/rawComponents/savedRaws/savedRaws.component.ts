@@ -1,12 +1,13 @@
 import { html, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import { WindowedList } from "../../platform/windowed-list";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
+import { ProgressiveList } from "../../platform/progressive";
 import { ScreenBase } from "../../platform/screen";
 import { swipeable, swipeToDelete, type SwipeEvent } from "../../platform/swipe-to-delete";
+import { WindowedList } from "../../platform/windowed-list";
 import { RAW_PREFIX, type AssessmentStore, type StoredRecord } from "../../shared/assessment-store";
 import { memberOf, stringMember } from "../../shared/record-fields";
 import type { RawService } from "../../shared/raw.service";
@@ -70,8 +71,8 @@ export const OPEN_FAILED = {
 export class SavedRawsComponent extends ScreenBase {
   readonly title = "Saved RRAs";
   readonly pageClass = "rawPage";
-  /** Read from the store once, when the screen is made. */
-  readonly cards: readonly RawCard[];
+  /** Read from the store as the screen is made: a screenful at once, the rest in later tasks. */
+  readonly listing: ProgressiveList<StoredRecord, RawCard>;
   /** Cards deleted here stay hidden for the life of the screen. */
   private readonly deleted = new Set<number>();
   /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
@@ -85,7 +86,14 @@ export class SavedRawsComponent extends ScreenBase {
     private readonly dialogs: Dialogs,
   ) {
     super(navigator, drawer);
-    this.cards = store.listRecords(RAW_PREFIX).map((record, i) => rawCardOf(store, record, i));
+    this.listing = new ProgressiveList(store.openListing(RAW_PREFIX), (record, i) =>
+      rawCardOf(store, record, i),
+    );
+  }
+
+  /** The cards read so far, in the store's key order. */
+  get cards(): readonly RawCard[] {
+    return this.listing.items;
   }
 
   get visibleCards(): readonly RawCard[] {
@@ -124,6 +132,10 @@ export class SavedRawsComponent extends ScreenBase {
     this.navigator.navigate("/home");
   }
 
+  destroy(): void {
+    this.listing.stop();
+  }
+
   /** One card; kept apart so that a long list can be drawn in parts. */
   renderCard(card: RawCard): TemplateResult {
     return html`<li class="savedRawItem">
@@ -150,9 +162,9 @@ export class SavedRawsComponent extends ScreenBase {
 
   render(): TemplateResult {
     return html`<div class="rawColumn savedRawsColumn">
-      <ul class="savedRaws" aria-label="Saved RRAs" ${this.list.track()}>
+      <ul class="savedRaws" aria-label="Saved RRAs" ${this.list.track()} ${this.listing.follow()}>
         ${repeat(
-          this.list.take(this.visibleCards),
+          this.list.take(this.visibleCards, this.listing.pending),
           (card) => card.id,
           (card) => this.renderCard(card),
         )}

@@ -1,0 +1,105 @@
+import type { Page } from "@playwright/test";
+import { expect, openHome, screenTitle, seedStorage, test } from "./fixtures";
+
+// A thousand saved records: the tap that opens a saved list reads only a screenful of them,
+// the rest follow in later tasks, and the scroll range is the whole list's from the first
+// frame on.
+
+const COUNT = 1000;
+
+const LISTS = [
+  {
+    title: "Saved RATs",
+    card: ".savedCard",
+    entry: (i: number): [string, string] => {
+      const name = `Trail ${String(i).padStart(4, "0")}`;
+      const record = { name, date: "6/1/2026", saved: true, total: 12, result: "Low Risk" };
+      return [`__rat_${name}_6/1/2026`, JSON.stringify(record)];
+    },
+  },
+  {
+    title: "Saved RRAs",
+    card: ".savedRawCard",
+    entry: (i: number): [string, string] => {
+      const name = `Bridge ${String(i).padStart(4, "0")}`;
+      const record = { name, objective: "Deck", date: "6/1/2026", saved: true, hazards: [] };
+      return [`__raw_${name}_6/1/2026`, JSON.stringify(record)];
+    },
+  },
+];
+
+interface Probe {
+  reads: number;
+  /** Values read during each click, from its first listener to its last. */
+  clicks: number[];
+  /** The list's scroll height in the first frame after the last click. */
+  firstFrame?: number;
+}
+
+/** Counts the values read from localStorage, per click and in all. */
+function installProbe(card: string): void {
+  const probe: Probe = { reads: 0, clicks: [] };
+  (window as unknown as { probe: Probe }).probe = probe;
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    probe.reads++;
+    return getItem.call(this, key);
+  };
+  let start = 0;
+  window.addEventListener("click", () => (start = probe.reads), true);
+  window.addEventListener("click", () => {
+    probe.clicks.push(probe.reads - start);
+    requestAnimationFrame(() => {
+      const first = document.querySelector(card);
+      let at: Element | null = first;
+      while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
+        at = at.parentElement;
+      }
+      probe.firstFrame = at?.scrollHeight;
+    });
+  });
+}
+
+/** The scroll height of the list's scrolling element, after a jump to its end when `jump`. */
+function scrollEnd(page: Page, card: string, jump: boolean): Promise<number> {
+  return page
+    .locator(card)
+    .first()
+    .evaluate((first, end) => {
+      let at: Element | null = first;
+      while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
+        at = at.parentElement;
+      }
+      if (end) at!.scrollTop = at!.scrollHeight;
+      return at!.scrollHeight;
+    }, jump);
+}
+
+for (const list of LISTS) {
+  test(`${list.title}: the tap reads a screenful, the rest follows, the range is whole at once`, async ({
+    page,
+  }) => {
+    const entries = Object.fromEntries(Array.from({ length: COUNT }, (_, i) => list.entry(i)));
+    await seedStorage(page, entries);
+    await page.addInitScript(installProbe, list.card);
+    await openHome(page);
+    await page.getByRole("button", { name: "Menu" }).tap();
+    await page.locator("dialog.drawer").getByRole("button", { name: list.title }).tap();
+    await expect(screenTitle(page)).toHaveText(list.title);
+
+    const probe = () => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+    const opened = await probe();
+    const readInTap = opened.clicks.at(-1)!;
+    expect(readInTap).toBeGreaterThan(5);
+    expect(readInTap).toBeLessThan(40);
+
+    // the rest is read without any further input
+    await expect.poll(async () => (await probe()).reads).toBeGreaterThanOrEqual(COUNT);
+    expect((await probe()).firstFrame).toBe(await scrollEnd(page, list.card, false));
+
+    await scrollEnd(page, list.card, true);
+    const name = JSON.parse(list.entry(COUNT - 1)[1]).name as string;
+    const last = page.locator(list.card).filter({ has: page.getByText(name, { exact: true }) });
+    await expect(last).toBeVisible();
+  });
+}
