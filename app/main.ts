@@ -7,6 +7,7 @@ import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
 import { LocalKeyValueStore } from "./platform/key-value-store";
+import { primeDateField } from "./platform/date-field";
 import { startOffline } from "./platform/service-worker";
 
 const log = (line: string) => console.log(line);
@@ -28,3 +29,4 @@ view.attach(app.navigator);
 new BrowserBackControl(window.history, window, app.navigator);
 app.navigator.start();
 startOffline(log);
+primeDateField();

@@ -31,17 +31,22 @@ export class DomViewHost implements ViewHost {
   private readonly entries = new Map<Screen, Entry>();
   private visible: Screen | undefined;
   private pending = false;
+  /** The event being handled in the page area, and the one during which a screen was shown. */
+  private handling: Event | undefined;
+  private shownDuring: Event | undefined;
 
   constructor(
     private readonly pageArea: HTMLElement,
     private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
     for (const type of RENDER_EVENTS) {
-      pageArea.addEventListener(type, () => this.scheduleRender());
+      pageArea.addEventListener(type, (event) => this.track(event), { capture: true });
+      pageArea.addEventListener(type, (event) => this.afterEvent(event));
     }
   }
 
   show(screen: Screen, transition: Transition): void {
+    this.shownDuring = this.handling;
     let entry = this.entries.get(screen);
     const fresh = !entry;
     if (!entry) {
@@ -84,6 +89,21 @@ export class DomViewHost implements ViewHost {
     this.entries.delete(screen);
   }
 
+  private track(event: Event): void {
+    this.handling = event;
+  }
+
+  /**
+   * A handler that opened a screen has had it drawn already; drawing it again before the first
+   * frame would only delay that frame (the slide's end draws once more in any case).
+   */
+  private afterEvent(event: Event): void {
+    const shown = this.shownDuring === event;
+    this.handling = undefined;
+    this.shownDuring = undefined;
+    if (!shown) this.scheduleRender();
+  }
+
   scheduleRender(): void {
     if (this.pending) return;
     this.pending = true;
@@ -108,11 +128,26 @@ export class DomViewHost implements ViewHost {
     }
   }
 
+  /**
+   * Focus moves to the shown screen (its title, or what had focus when it was left) once the
+   * frame that shows it is painted: focusing earlier would make the browser lay the screen out
+   * inside the tap's own task and hold back that first frame.
+   */
   private focusOn(entry: Entry, fresh: boolean): void {
     const target =
       (!fresh && entry.focused && entry.container.contains(entry.focused) ? entry.focused : null) ??
       entry.container.querySelector<HTMLElement>("h1");
-    (target as HTMLElement | null)?.focus({ preventScroll: true });
+    if (!target) return;
+    const focus = () => {
+      if (target.isConnected && entry.container.isConnected) {
+        (target as HTMLElement).focus({ preventScroll: true });
+      }
+    };
+    if (typeof requestAnimationFrame === "function") {
+      requestAnimationFrame(() => setTimeout(focus, 0));
+    } else {
+      focus();
+    }
   }
 
   private animate(container: HTMLElement, transition: Transition): void {
