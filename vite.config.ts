@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { iconFontSubset } from "./build/icon-font";
+import { minifyTemplatesPlugin } from "./build/minify-templates";
 import { preloadFonts } from "./build/preload-fonts";
 
 /** The policy the built page runs under; the dev server goes without it (it injects styles). */
@@ -63,11 +64,19 @@ function offline() {
 }
 
 export default defineConfig({
-  plugins: [iconFontSubset(), preloadFonts(), contentSecurityPolicy(), offline()],
+  plugins: [
+    minifyTemplatesPlugin(),
+    iconFontSubset(),
+    preloadFonts(),
+    contentSecurityPolicy(),
+    offline(),
+  ],
   build: {
     outDir: process.env.VELTRANE_DIST ?? "dist",
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // one chunk, and every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
     target: "es2022",
   },
   preview: {
