@@ -123,4 +123,26 @@ describe("ProgressiveList", () => {
     expect(list.items).toHaveLength(60);
     expect(requests).toHaveLength(13);
   });
+
+  it("asks for no render when the new part would not change the drawing", () => {
+    const { list, queue } = setUp(30, { first: 10, sliceMs: 4 });
+    const area = document.createElement("div");
+    document.body.append(area);
+    const requests: Event[] = [];
+    area.addEventListener(RENDER_REQUEST, (e) => requests.push(e));
+    const lengths: number[] = [];
+    render(
+      html`<ul
+        ${list.follow(() => {
+          lengths.push(list.items.length);
+          return list.items.length > 20;
+        })}
+      ></ul>`,
+      area,
+    );
+    while (queue.tasks.length > 0) queue.runOne();
+    // asked after each part was added; only the parts past 20 items are drawn
+    expect(lengths).toEqual([14, 18, 22, 26, 30]);
+    expect(requests).toHaveLength(3);
+  });
 });

@@ -59,6 +59,7 @@ export class ProgressiveList<S, T = S> {
   private stopped = false;
   private waiting = false;
   private el: Element | undefined;
+  private changes: () => boolean = () => true;
 
   constructor(
     private readonly source: ItemSource<S>,
@@ -92,14 +93,18 @@ export class ProgressiveList<S, T = S> {
     this.stopped = true;
   }
 
-  /** On an element of the list: the page is asked through it to draw each new part. */
-  follow(): DirectiveResult<typeof FollowDirective> {
-    return followDirective(this);
+  /**
+   * On an element of the list: the page is asked through it to draw a new part, when
+   * `changes` (read after the part is added) says that the drawing would change.
+   */
+  follow(changes: () => boolean = () => true): DirectiveResult<typeof FollowDirective> {
+    return followDirective(this, changes);
   }
 
   /** Called by `follow()` at each render. */
-  drawnIn(el: Element): void {
+  drawnIn(el: Element, changes: () => boolean): void {
     this.el = el;
+    this.changes = changes;
     if (this.waiting) {
       this.waiting = false;
       this.soon();
@@ -126,13 +131,13 @@ export class ProgressiveList<S, T = S> {
     const start = this.now();
     do this.add(this.source.take(STEP));
     while (!this.source.done && this.now() - start < this.sliceMs);
-    if (this.el) requestRender(this.el);
+    if (this.el && this.changes()) requestRender(this.el);
     this.soon();
   }
 }
 
 interface Followed {
-  drawnIn(el: Element): void;
+  drawnIn(el: Element, changes: () => boolean): void;
 }
 
 class FollowDirective extends Directive {
@@ -141,12 +146,12 @@ class FollowDirective extends Directive {
     if (part.type !== PartType.ELEMENT) throw new Error("follow() belongs on an element");
   }
 
-  render(_list: Followed): unknown {
+  render(_list: Followed, _changes: () => boolean): unknown {
     return noChange;
   }
 
-  override update(part: ElementPart, [list]: [Followed]): unknown {
-    list.drawnIn(part.element);
+  override update(part: ElementPart, [list, changes]: [Followed, () => boolean]): unknown {
+    list.drawnIn(part.element, changes);
     return noChange;
   }
 }

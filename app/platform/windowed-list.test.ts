@@ -48,20 +48,31 @@ describe("WindowedList", () => {
     expect(list.range).toEqual({ start: 0, end: 10, total: 1000 });
     expect(list.spacers).toEqual({ before: 0, after: 990 * 100 });
 
-    // a jump to the end before it is read: the last items there are stay drawn, and the
-    // whole list's space with them
+    // a jump to the end before it is read: the first items stay drawn, with the whole list's
+    // space, and reading more changes nothing until the window's own items come
     expect(list.place(99_400, 600)).toBe(true);
-    expect(list.take(items(15), 985)).toEqual(items(15).slice(7, 15));
-    expect(list.spacers).toEqual({ before: 7 * 100, after: 985 * 100 });
-    expect(list.take(items(600), 400)).toEqual(items(600).slice(592, 600));
-    expect(list.spacers).toEqual({ before: 592 * 100, after: 400 * 100 });
+    expect(list.take(items(15), 985)).toEqual(items(8));
+    expect(list.spacers).toEqual({ before: 0, after: 992 * 100 });
+    expect(list.changes(600, 400)).toBe(false);
+    expect(list.changes(995, 5)).toBe(true);
+    expect(list.take(items(995), 5)).toEqual(items(995).slice(992, 995));
+    expect(list.spacers).toEqual({ before: 992 * 100, after: 5 * 100 });
+    expect(list.changes(1000, 0)).toBe(true);
     expect(list.take(items(1000))).toEqual(items(1000).slice(992, 1000));
     expect(list.spacers).toEqual({ before: 992 * 100, after: 0 });
+  });
 
-    // values passed over as unreadable make the list shorter than its keys promised
-    list.take(items(990), 5);
-    expect(list.take(items(995))).toEqual(items(995).slice(992, 995));
-    expect(list.spacers).toEqual({ before: 992 * 100, after: 0 });
+  it.each([
+    ["more items read below the window", 0, 500, 500, false],
+    ["the window's own items read", 995, 995, 5, true],
+    ["a value passed over as unreadable", 0, 501, 498, true],
+    ["the list shorter than the window's start", 995, 990, 0, true],
+  ] as const)("tells whether %s change the drawing", (_case, top, length, pending, changed) => {
+    const list = new WindowedList({ pitch: 100, first: 10, overscan: 2 });
+    list.take(items(500), 500);
+    list.place(top * 100, 300);
+    list.take(items(500), 500);
+    expect(list.changes(length, pending)).toBe(changed);
   });
 
   it("refuses a pitch that is not a positive size", () => {
@@ -178,7 +189,7 @@ describe("track()", () => {
     ul.dispatchEvent(new Event("scroll"));
     draw();
     await Promise.resolve();
-    expect(margins()).toEqual(["5", `${5 * 50}px`, "9", `${90 * 50}px`]);
+    expect(margins()).toEqual(["0", "0px", "4", `${95 * 50}px`]);
 
     read = 100;
     draw();

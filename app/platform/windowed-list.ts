@@ -9,6 +9,8 @@ import {
 } from "lit-html/directive.js";
 import { requestRender } from "./dom-view-host";
 
+type Range = { start: number; end: number; total: number };
+
 export interface WindowedListOptions {
   /** From one item's top to the next one's, in CSS pixels: the fixed item height plus any gap. */
   pitch: number;
@@ -46,12 +48,29 @@ export class WindowedList {
    * The drawn items: index of the first, index after the last, and the list's length, which
    * counts the items still to come (see `take`).
    */
-  get range(): { start: number; end: number; total: number } {
-    const end = Math.min(this.to, this.loaded);
-    // a window past the items there are so far draws the last of them, whose margins keep the
-    // space in a list that scrolls itself
-    const start = this.from < end ? this.from : Math.max(0, end - (this.to - this.from));
-    return { start, end, total: this.total };
+  get range(): Range {
+    return this.rangeOf(this.loaded, this.total);
+  }
+
+  /**
+   * True when `length` items with `pending` still to come would be drawn otherwise than at
+   * the last `take`: a list being read asks for a render only then.
+   */
+  changes(length: number, pending: number): boolean {
+    const total = length + pending;
+    if (this.from >= total && total > 0) return true;
+    const now = this.range;
+    const next = this.rangeOf(length, total);
+    return now.start !== next.start || now.end !== next.end || now.total !== next.total;
+  }
+
+  private rangeOf(loaded: number, total: number): Range {
+    const end = Math.min(this.to, loaded);
+    if (this.from < end) return { start: this.from, end, total };
+    // a window past the items read so far draws the first ones, whose margins keep the space
+    // in a list that scrolls itself; they stay as more are read, so nothing is drawn again
+    // until the window's own items come
+    return { start: 0, end: Math.min(loaded, this.to - this.from), total };
   }
 
   /** The space of the items not drawn above and below the drawn ones, in CSS pixels. */

@@ -84,6 +84,10 @@ export class SavedRatsComponent extends ScreenBase {
     );
   }
 
+  /** Whether cards read since the last render would change what the list draws. */
+  private readonly redraws = () =>
+    this.list.changes(this.visibleCards.length, this.listing.pending);
+
   /** The cards read so far, in the store's key order. */
   get cards(): readonly SavedRatCard[] {
     return this.listing.items;
@@ -128,7 +132,7 @@ export class SavedRatsComponent extends ScreenBase {
 
   render(): TemplateResult {
     return html`<div class="ratColumn savedColumn">
-      <ul class="savedCards" ${this.list.track()} ${this.listing.follow()}>
+      <ul class="savedCards" ${this.list.track()} ${this.listing.follow(this.redraws)}>
         ${repeat(
           this.list.take(this.visibleCards, this.listing.pending),
           (card) => card.id,

@@ -91,6 +91,10 @@ export class SavedRawsComponent extends ScreenBase {
     );
   }
 
+  /** Whether cards read since the last render would change what the list draws. */
+  private readonly redraws = () =>
+    this.list.changes(this.visibleCards.length, this.listing.pending);
+
   /** The cards read so far, in the store's key order. */
   get cards(): readonly RawCard[] {
     return this.listing.items;
@@ -162,7 +166,12 @@ export class SavedRawsComponent extends ScreenBase {
 
   render(): TemplateResult {
     return html`<div class="rawColumn savedRawsColumn">
-      <ul class="savedRaws" aria-label="Saved RRAs" ${this.list.track()} ${this.listing.follow()}>
+      <ul
+        class="savedRaws"
+        aria-label="Saved RRAs"
+        ${this.list.track()}
+        ${this.listing.follow(this.redraws)}
+      >
         ${repeat(
           this.list.take(this.visibleCards, this.listing.pending),
           (card) => card.id,
