@@ -11,6 +11,7 @@ const LISTS = [
   {
     title: "Saved RATs",
     card: ".savedCard",
+    opened: (name: string) => `${name} RAT`,
     entry: (i: number): [string, string] => {
       const name = `Trail ${String(i).padStart(4, "0")}`;
       const record = { name, date: "6/1/2026", saved: true, total: 12, result: "Low Risk" };
@@ -20,6 +21,7 @@ const LISTS = [
   {
     title: "Saved RRAs",
     card: ".savedRawCard",
+    opened: () => "Risk Assessment Score",
     entry: (i: number): [string, string] => {
       const name = `Bridge ${String(i).padStart(4, "0")}`;
       const record = { name, objective: "Deck", date: "6/1/2026", saved: true, hazards: [] };
@@ -56,6 +58,27 @@ function installProbe(card: string): void {
         at = at.parentElement;
       }
       probe.firstFrame = at?.scrollHeight;
+    });
+  });
+}
+
+/**
+ * In the first frame that shows the list, while most of it is still to be read, scrolls it by
+ * `offset` and taps the card at `index`.
+ */
+function openCardAtFirstFrame([card, offset, index]: [string, number, number]): void {
+  const probe = (window as unknown as { probe: Probe & { atOpen?: number } }).probe;
+  window.addEventListener("click", () => {
+    requestAnimationFrame(() => {
+      const cards = document.querySelectorAll<HTMLElement>(card);
+      if (cards.length === 0 || probe.atOpen !== undefined) return;
+      let at: Element | null = cards[0]!;
+      while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
+        at = at.parentElement;
+      }
+      at!.scrollTop = offset;
+      probe.atOpen = probe.reads;
+      cards[index]!.click();
     });
   });
 }
@@ -101,5 +124,54 @@ for (const list of LISTS) {
     const name = JSON.parse(list.entry(COUNT - 1)[1]).name as string;
     const last = page.locator(list.card).filter({ has: page.getByText(name, { exact: true }) });
     await expect(last).toBeVisible();
+  });
+}
+
+for (const list of LISTS) {
+  test(`${list.title}: a card opened while the list is read, the reading waits and goes on after back`, async ({
+    page,
+  }) => {
+    const entries = Object.fromEntries(Array.from({ length: COUNT }, (_, i) => list.entry(i)));
+    await seedStorage(page, entries);
+    await page.addInitScript(installProbe, list.card);
+    await page.addInitScript(openCardAtFirstFrame, [list.card, 300, 3] as [string, number, number]);
+    await openHome(page);
+    await page.getByRole("button", { name: "Menu" }).tap();
+    await page.locator("dialog.drawer").getByRole("button", { name: list.title }).tap();
+    const name = JSON.parse(list.entry(3)[1]).name as string;
+    await expect(screenTitle(page)).toHaveText(list.opened(name));
+
+    const reads = () => page.evaluate(() => (window as unknown as { probe: Probe }).probe.reads);
+    const away = await reads();
+    expect(away).toBeLessThan(COUNT);
+    // a background task runs only once no task of the reading is waiting any more
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          scheduler.postTask(() => resolve(), { priority: "background" }),
+        ),
+    );
+    expect(await reads()).toBe(away);
+
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(screenTitle(page)).toHaveText(list.title);
+    await expect.poll(reads).toBeGreaterThanOrEqual(COUNT);
+    const offset = await page
+      .locator(list.card)
+      .first()
+      .evaluate((first) => {
+        let at: Element | null = first;
+        while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
+          at = at.parentElement;
+        }
+        return at!.scrollTop;
+      });
+    expect(offset).toBe(300);
+
+    await scrollEnd(page, list.card, true);
+    const last = JSON.parse(list.entry(COUNT - 1)[1]).name as string;
+    await expect(
+      page.locator(list.card).filter({ has: page.getByText(last, { exact: true }) }),
+    ).toBeVisible();
   });
 }

@@ -44,10 +44,10 @@ const STEP = 4;
 
 /**
  * A list read from its source in parts: the first screenful when it is made, the rest in
- * later tasks of a few ms each. After each part the page is asked to draw again, through the
- * element that carries `follow()`. While that element is out of the document (its screen is
- * hidden under another) the reading waits, and it goes on when the screen is drawn again;
- * `stop()` ends it for good.
+ * later tasks of a few ms each. After a part that changes what is drawn, the page is asked to
+ * draw again through the element that carries `follow()`. While that element is out of the
+ * document (its screen is hidden under another) the reading waits, and it goes on when the
+ * screen is drawn again; `stop()` ends it for good.
  */
 export class ProgressiveList<S, T = S> {
   /** The items read so far, in the source's order. */
