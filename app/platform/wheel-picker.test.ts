@@ -77,7 +77,11 @@ describe("wheelPicker", () => {
   }
 
   /** Waits for the wheel to put its column on the state after a render. */
-  const settled = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+  // the column moves at the start of the next frame
+  const settled = async () => {
+    if (vi.isFakeTimers()) vi.advanceTimersToNextFrame();
+    else await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  };
 
   function aria(el: HTMLElement) {
     return {

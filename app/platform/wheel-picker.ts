@@ -103,8 +103,10 @@ class WheelControl {
   update(state: WheelState): void {
     const changed = state !== this.state || state.index !== this.shown;
     this.state = state;
-    // the first render runs on a detached fragment, which has no scroll offset yet
-    if (changed) queueMicrotask(() => this.align());
+    // the first render runs on a detached fragment, which has no scroll offset yet; and moving
+    // the column at the start of the next frame, not in this task, spares the tap a layout
+    // that the frame would do again
+    if (changed) nextFrame(() => this.align());
   }
 
   connect(): void {
@@ -292,4 +294,9 @@ export function wheelPicker(state: WheelState, options: WheelPickerOptions): Tem
       )}
     </div>
   </div>`;
+}
+
+function nextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(task);
+  else queueMicrotask(task);
 }
