@@ -1,12 +1,8 @@
 import type { Page } from "@playwright/test";
-import { createServer as createNetServer } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { createServer, type Plugin, type ViteDevServer } from "vite";
 import type { Harness, HarnessDialog } from "./dialogs-swipe.harness";
 import { expect, expectAccessible, test } from "./fixtures";
 import { dragVertically, swipe } from "./gestures";
+import { serveFromSource } from "./source-server";
 
 // The dialogs and the swipe gesture on a page of their own, served from source by Vite's dev
 // server, so they are tried in Chromium with real touch input apart from any screen.
@@ -32,51 +28,14 @@ const HARNESS_PAGE = `<!doctype html>
   </body>
 </html>`;
 
-function harnessPage(): Plugin {
-  return {
-    name: "controls-harness-page",
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url !== "/harness.html") return next();
-        res.setHeader("content-type", "text/html; charset=utf-8");
-        res.end(HARNESS_PAGE);
-      });
-    },
-  };
-}
-
-/** A port nobody listens on now; Vite's page client needs to know its server's real port. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-let server: ViteDevServer;
+let server: { url: string; close: () => Promise<void> } | undefined;
 let harnessUrl: string;
 
 test.describe.configure({ mode: "default" });
 
 test.beforeAll(async () => {
-  server = await createServer({
-    configFile: false,
-    root: fileURLToPath(new URL("..", import.meta.url)),
-    cacheDir: join(tmpdir(), `veltrane-controls-vite-${process.pid}`),
-    appType: "custom",
-    logLevel: "error",
-    optimizeDeps: { noDiscovery: true, include: [] },
-    // no file watching: other edits to the sources must not reload the page mid-test
-    server: { host: "127.0.0.1", port: await freePort(), strictPort: true, watch: null },
-    plugins: [harnessPage()],
-  });
-  await server.listen();
-  harnessUrl = `http://127.0.0.1:${server.config.server.port}/harness.html`;
+  server = await serveFromSource("controls", "/harness.html", HARNESS_PAGE);
+  harnessUrl = server.url;
 });
 
 test.afterAll(async () => {

@@ -1,9 +1,5 @@
-import { createServer as createNetServer } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { expect, test } from "./fixtures";
+import { serveFromSource } from "./source-server";
 
 // The localStorage store in Chromium itself, loaded from source by Vite's dev server: the
 // listing of every key must hold for keys that the Storage object's own members shadow.
@@ -11,49 +7,14 @@ import { expect, test } from "./fixtures";
 const BLANK_PAGE =
   '<!doctype html><html lang="en"><title>Store</title><link rel="icon" href="data:,"><body></body></html>';
 
-function blankPage(): Plugin {
-  return {
-    name: "store-blank-page",
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url !== "/store.html") return next();
-        res.setHeader("content-type", "text/html; charset=utf-8");
-        res.end(BLANK_PAGE);
-      });
-    },
-  };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-let server: ViteDevServer;
+let server: { url: string; close: () => Promise<void> } | undefined;
 let pageUrl: string;
 
 test.describe.configure({ mode: "default" });
 
 test.beforeAll(async () => {
-  server = await createServer({
-    configFile: false,
-    root: fileURLToPath(new URL("..", import.meta.url)),
-    cacheDir: join(tmpdir(), `veltrane-store-vite-${process.pid}`),
-    appType: "custom",
-    logLevel: "error",
-    optimizeDeps: { noDiscovery: true, include: [] },
-    server: { host: "127.0.0.1", port: await freePort(), strictPort: true, watch: null },
-    plugins: [blankPage()],
-  });
-  await server.listen();
-  pageUrl = `http://127.0.0.1:${server.config.server.port}/store.html`;
+  server = await serveFromSource("store", "/store.html", BLANK_PAGE);
+  pageUrl = server.url;
 });
 
 test.afterAll(async () => {
