@@ -61,6 +61,18 @@ describe("AssessmentStore keys", () => {
     expect(setUp().store.keyOf(prefix, name, date)).toBe(key);
   });
 
+  it("rebuilds a listed record's key the way the save built it, unset members as empty text", () => {
+    const { store } = setUp();
+    const saved = new RawService();
+    saved.name = "Trail_2/North";
+    saved.date = "1/5/2026";
+    const key = store.saveAssessment(RAW_PREFIX, saved);
+    expect(key).toEqual({ ok: true, key: "__raw_Trail_2/North_1/5/2026" });
+    const [listed] = store.listRecords(RAW_PREFIX);
+    expect(store.keyOfRecord(RAW_PREFIX, listed!)).toBe("__raw_Trail_2/North_1/5/2026");
+    expect(store.keyOfRecord(RAT_PREFIX, { name: "Bridge", date: 7 })).toBe("__rat_Bridge_");
+  });
+
   it("isStored needs a date and the exact key", () => {
     const { store } = setUp([["__rat_Bridge_3/5/2026", "{}"]]);
     expect(store.isStored(RAT_PREFIX, "Bridge", "3/5/2026")).toBe(true);

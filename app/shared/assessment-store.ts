@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../platform/key-value-store";
+import { stringMember } from "./record-fields";
 
 export const RAT_PREFIX = "__rat_";
 export const RAW_PREFIX = "__raw_";
@@ -43,6 +44,15 @@ export class AssessmentStore {
   /** The key of an assessment: never split again, so nothing in the name is escaped. */
   keyOf(prefix: KeyPrefix, name: string, date: string): string {
     return prefix + name + "_" + date;
+  }
+
+  /** The key a listed record is stored under, rebuilt from its name and date as the save built it. */
+  keyOfRecord(prefix: KeyPrefix, record: StoredRecord): string {
+    return this.keyOf(
+      prefix,
+      stringMember(record, "name") ?? "",
+      stringMember(record, "date") ?? "",
+    );
   }
 
   isStored(prefix: KeyPrefix, name: string | undefined, date: string | undefined): boolean {

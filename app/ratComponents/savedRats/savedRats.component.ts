@@ -24,7 +24,7 @@ export interface SavedRatCard {
   readonly date: string;
   readonly comments: string;
   /** The record's key, rebuilt from its name and date; undefined when either is missing. */
-  readonly key: string | undefined;
+  readonly key: string;
 }
 
 /** A card and the space under it, in CSS pixels (savedRats.component.css). */
@@ -56,7 +56,7 @@ function cardOf(store: AssessmentStore, record: StoredRecord, id: number): Saved
     result: stringMember(record, "result") ?? "",
     date: date ?? "",
     comments: stringMember(record, "comments") ?? "",
-    key: name === undefined || date === undefined ? undefined : store.keyOf(RAT_PREFIX, name, date),
+    key: store.keyOfRecord(RAT_PREFIX, record),
   };
 }
 
@@ -99,7 +99,7 @@ export class SavedRatsComponent extends ScreenBase {
 
   /** Opens the stored RAT read-only; it replaces whatever the model held. */
   loadRat(card: SavedRatCard): void {
-    const text = card.key === undefined ? undefined : this.store.readRecord(card.key);
+    const text = this.store.readRecord(card.key);
     if (text === undefined) {
       void this.dialogs.alert({ ...NOT_FOUND, okButtonText: "OK" });
       return;
@@ -118,7 +118,7 @@ export class SavedRatsComponent extends ScreenBase {
   delete(card: SavedRatCard, e: SwipeEvent): Promise<boolean> {
     return swipeToDelete(e, this.dialogs, DELETE_TEXTS, () => {
       this.deleted.add(card.id);
-      if (card.key !== undefined) this.store.removeRecord(card.key);
+      this.store.removeRecord(card.key);
     });
   }
 

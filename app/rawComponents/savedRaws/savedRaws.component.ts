@@ -43,14 +43,11 @@ function lettersOf(record: StoredRecord): string[] {
 }
 
 export function rawCardOf(store: AssessmentStore, record: StoredRecord, id: number): RawCard {
-  // an unset name or date stands in the key as the empty text, as the save wrote it
-  const name = stringMember(record, "name") ?? "";
-  const date = stringMember(record, "date") ?? "";
   return {
     id,
-    key: store.keyOf(RAW_PREFIX, name, date),
-    name,
-    date,
+    key: store.keyOfRecord(RAW_PREFIX, record),
+    name: stringMember(record, "name") ?? "",
+    date: stringMember(record, "date") ?? "",
     objective: stringMember(record, "objective") ?? "",
     letters: lettersOf(record),
   };
