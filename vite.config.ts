@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileHints } from "./build/compile-hints";
 import { iconFontSubset } from "./build/icon-font";
 import { minifyTemplatesPlugin } from "./build/minify-templates";
 import { preloadFonts } from "./build/preload-fonts";
@@ -69,6 +70,7 @@ export default defineConfig({
     iconFontSubset(),
     preloadFonts(),
     contentSecurityPolicy(),
+    compileHints(),
     offline(),
   ],
   build: {

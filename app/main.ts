@@ -8,18 +8,20 @@ import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
 import { LocalKeyValueStore } from "./platform/key-value-store";
 import { primeDateField } from "./platform/date-field";
+import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
 const view = new AppComponent(root);
 const host = new DomViewHost(view.pageArea, log);
+const keyValueStore = new LocalKeyValueStore();
 const app = new AppContext(
   {
     host,
     dialogs: new DomDialogs(document, () => host.scheduleRender()),
     drawer: view,
-    keyValueStore: new LocalKeyValueStore(),
+    keyValueStore,
     clock: new SystemClock(),
     log,
   },
@@ -30,3 +32,5 @@ new BrowserBackControl(window.history, window, app.navigator);
 app.navigator.start();
 startOffline(log);
 primeDateField();
+// a saved list opens on the listing of every stored key: it is made while the phone is idle
+whenIdle(() => keyValueStore.prime());

@@ -1,3 +1,5 @@
+import { whenIdle } from "./timing";
+
 /**
  * The first date field of a run costs the browser a one-time set-up of its date formats, several
  * times what the rest of a screen costs to open on a slow phone. Doing it once, off the page,
@@ -14,6 +16,5 @@ export function primeDateField(doc: Document = document): void {
     field.getBoundingClientRect();
     field.remove();
   };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(prime, { timeout: 2000 });
-  else setTimeout(prime, 200);
+  whenIdle(prime);
 }

@@ -64,20 +64,22 @@ describe("DomViewHost", () => {
     expect(list.scrollTop).toBe(120);
   });
 
-  it("draws the visible screen again after an event in the page area, once per turn", async () => {
-    const { pageArea } = setUp();
+  it("draws the visible screen again as an event in the page area ends", () => {
+    const { pageArea, navigator } = setUp();
     const button = pageArea.querySelector<HTMLButtonElement>("#tap")!;
     button.click();
-    button.click();
-    expect(button.textContent).toBe("0");
-    await tick();
-    expect(button.textContent).toBe("2");
+    expect(button.textContent).toBe("1");
+    (navigator.top as FormScreen).taps = 5;
+    pageArea.querySelector("#field")!.dispatchEvent(new Event("input", { bubbles: true }));
+    expect(button.textContent).toBe("5");
   });
 
   it("draws again when a control asks for it", async () => {
     const { pageArea, navigator } = setUp();
     (navigator.top as FormScreen).taps = 7;
     requestRender(pageArea.querySelector("#field")!);
+    // a control may ask from inside a render: it is drawn at the end of the turn
+    expect(pageArea.querySelector("#tap")?.textContent).toBe("0");
     await tick();
     expect(pageArea.querySelector("#tap")?.textContent).toBe("7");
   });

@@ -2,6 +2,7 @@ import { html, render } from "lit-html";
 import { actionBar } from "./action-bar";
 import type { Transition, ViewHost } from "./navigator";
 import type { Screen } from "./screen";
+import { afterPaint } from "./timing";
 
 /** Controls (wheels, swipes) dispatch this bubbling event when they changed something. */
 export const RENDER_REQUEST = "veltrane-render";
@@ -94,14 +95,18 @@ export class DomViewHost implements ViewHost {
   }
 
   /**
-   * A handler that opened a screen has had it drawn already; drawing it again before the first
-   * frame would only delay that frame (the slide's end draws once more in any case).
+   * What a tap or a key changed is drawn as its event ends, so the very next frame shows it (a
+   * render left to a later task often misses that frame, which the browser runs first after
+   * input). A handler that opened a screen has had it drawn already. A control's own request
+   * may come from inside a render, so it waits for the end of the turn.
    */
   private afterEvent(event: Event): void {
     const shown = this.shownDuring === event;
     this.handling = undefined;
     this.shownDuring = undefined;
-    if (!shown) this.scheduleRender();
+    if (shown) return;
+    if (event.type === RENDER_REQUEST) this.scheduleRender();
+    else this.drawVisible();
   }
 
   scheduleRender(): void {
@@ -110,10 +115,14 @@ export class DomViewHost implements ViewHost {
     // a macrotask, so that every continuation of the event (dialog answers included) has run
     setTimeout(() => {
       this.pending = false;
-      const screen = this.visible;
-      const entry = screen && this.entries.get(screen);
-      if (screen && entry) this.draw(screen, entry);
+      this.drawVisible();
     }, 0);
+  }
+
+  private drawVisible(): void {
+    const screen = this.visible;
+    const entry = screen && this.entries.get(screen);
+    if (screen && entry) this.draw(screen, entry);
   }
 
   private draw(screen: Screen, entry: Entry): void {
@@ -143,11 +152,7 @@ export class DomViewHost implements ViewHost {
         (target as HTMLElement).focus({ preventScroll: true });
       }
     };
-    if (typeof requestAnimationFrame === "function") {
-      requestAnimationFrame(() => setTimeout(focus, 0));
-    } else {
-      focus();
-    }
+    afterPaint(focus);
   }
 
   private animate(container: HTMLElement, transition: Transition): void {

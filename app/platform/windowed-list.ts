@@ -16,8 +16,14 @@ export interface WindowedListOptions {
   pitch: number;
   /** Items drawn beyond each edge of the visible part, so a quick scroll shows no empty rows. */
   overscan?: number;
-  /** Items drawn before the list has been measured: a screenful on a tall phone. */
+  /** Items drawn before the list has been measured; a screenful of this window by default. */
   first?: number;
+}
+
+/** How many items of `pitch` fill a screen as tall as the window: any list shows no more. */
+export function screenfulOf(pitch: number): number {
+  const height = typeof innerHeight === "number" && innerHeight > 0 ? innerHeight : 900;
+  return Math.ceil(height / pitch);
 }
 
 /**
@@ -32,6 +38,8 @@ export interface WindowedListOptions {
 export class WindowedList {
   readonly pitch: number;
   readonly overscan: number;
+  /** Items drawn before the list has been measured. */
+  readonly first: number;
   private from = 0;
   private to: number;
   private total = 0;
@@ -41,7 +49,8 @@ export class WindowedList {
     if (!(options.pitch > 0)) throw new RangeError("a windowed list needs a positive pitch");
     this.pitch = options.pitch;
     this.overscan = options.overscan ?? 6;
-    this.to = options.first ?? 10;
+    this.first = options.first ?? screenfulOf(this.pitch);
+    this.to = this.first;
   }
 
   /**

@@ -79,8 +79,11 @@ export class SavedRatsComponent extends ScreenBase {
     private readonly store: AssessmentStore,
   ) {
     super(navigator, drawer);
-    this.listing = new ProgressiveList(store.openListing(RAT_PREFIX), (record, i) =>
-      cardOf(store, record, i),
+    this.listing = new ProgressiveList(
+      store.openListing(RAT_PREFIX),
+      (record, i) => cardOf(store, record, i),
+      // the opening reads no more than the window draws at first
+      { first: this.list.first },
     );
   }
 

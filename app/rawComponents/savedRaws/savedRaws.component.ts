@@ -83,8 +83,11 @@ export class SavedRawsComponent extends ScreenBase {
     private readonly dialogs: Dialogs,
   ) {
     super(navigator, drawer);
-    this.listing = new ProgressiveList(store.openListing(RAW_PREFIX), (record, i) =>
-      rawCardOf(store, record, i),
+    this.listing = new ProgressiveList(
+      store.openListing(RAW_PREFIX),
+      (record, i) => rawCardOf(store, record, i),
+      // the opening reads no more than the window draws at first
+      { first: this.list.first },
     );
   }
 
