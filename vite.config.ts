@@ -80,6 +80,15 @@ export default defineConfig({
     // one chunk, and every browser the app supports preloads modules itself
     modulePreload: { polyfill: false },
     target: "es2022",
+    // a few hundred bytes smaller than the default minifier's output, within the size budget
+    minify: "terser",
+    terserOptions: {
+      module: true,
+      toplevel: true,
+      ecma: 2020,
+      compress: { passes: 3 },
+      format: { comments: false },
+    },
   },
   preview: {
     host: "127.0.0.1",

@@ -1,6 +1,6 @@
 import "./app.css";
 import { AppComponent } from "./app.component";
-import { AppContext } from "./app-context";
+import { AppContext, type AppServices } from "./app-context";
 import { ROUTES } from "./app-routing.module";
 import { BrowserBackControl } from "./platform/browser-back";
 import { SystemClock } from "./platform/clock";
@@ -10,23 +10,22 @@ import { LocalKeyValueStore } from "./platform/key-value-store";
 import { primeDateField } from "./platform/date-field";
 import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
+import { rehearseSavedLists } from "./rehearsal";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
 const view = new AppComponent(root);
 const host = new DomViewHost(view.pageArea, log);
 const keyValueStore = new LocalKeyValueStore();
-const app = new AppContext(
-  {
-    host,
-    dialogs: new DomDialogs(document, () => host.scheduleRender()),
-    drawer: view,
-    keyValueStore,
-    clock: new SystemClock(),
-    log,
-  },
-  ROUTES,
-);
+const services: AppServices = {
+  host,
+  dialogs: new DomDialogs(document, () => host.scheduleRender()),
+  drawer: view,
+  keyValueStore,
+  clock: new SystemClock(),
+  log,
+};
+const app = new AppContext(services, ROUTES);
 view.attach(app.navigator);
 new BrowserBackControl(window.history, window, app.navigator);
 app.navigator.start();
@@ -34,3 +33,4 @@ startOffline(log);
 primeDateField();
 // a saved list opens on the listing of every stored key: it is made while the phone is idle
 whenIdle(() => keyValueStore.prime());
+rehearseSavedLists(host, services, ROUTES);

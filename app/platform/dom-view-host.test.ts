@@ -10,6 +10,7 @@ class FormScreen extends ScreenBase {
   readonly pageClass = "page";
   taps = 0;
   broken = false;
+  destroy?: () => void;
   constructor(
     navigator: Navigator,
     readonly title: string,
@@ -90,5 +91,31 @@ describe("DomViewHost", () => {
     pageArea.querySelector<HTMLButtonElement>("#tap")!.click();
     await tick();
     expect(logs.some((l) => l.includes("boom"))).toBe(true);
+  });
+
+  it("rehearses a screen unseen: drawn, taken away and destroyed in one call", () => {
+    const { pageArea, navigator, logs } = setUp();
+    const host = new DomViewHost(pageArea, (l) => logs.push(l));
+    const screen = new FormScreen(navigator, "rehearsed");
+    let drawnInDocument = false;
+    let destroyed = false;
+    const render = screen.render.bind(screen);
+    screen.render = () => {
+      drawnInDocument = document.querySelector(".rehearsal") !== null;
+      return render();
+    };
+    screen.destroy = () => {
+      destroyed = true;
+    };
+    host.rehearse(screen);
+    expect([drawnInDocument, destroyed]).toEqual([true, true]);
+    expect(document.querySelector(".rehearsal")).toBeNull();
+    expect(pageArea.querySelector("h1")?.textContent).toBe("home");
+
+    const broken = new FormScreen(navigator, "broken");
+    broken.broken = true;
+    host.rehearse(broken);
+    expect(logs.some((l) => l.startsWith("rehearsal failed"))).toBe(true);
+    expect(document.querySelector(".rehearsal")).toBeNull();
   });
 });

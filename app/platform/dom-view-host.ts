@@ -24,6 +24,14 @@ interface Entry {
 
 const SLIDE_MS = 220;
 
+function drawScreen(screen: Screen, container: HTMLElement): void {
+  render(
+    html`${actionBar(screen)}
+      <main class="content">${screen.render()}</main>`,
+    container,
+  );
+}
+
 /**
  * Draws screens in the page area. Only the visible screen is in the document; the others keep
  * their DOM detached, so typed values stay and element ids stay unique in the page.
@@ -127,13 +135,31 @@ export class DomViewHost implements ViewHost {
 
   private draw(screen: Screen, entry: Entry): void {
     try {
-      render(
-        html`${actionBar(screen)}
-          <main class="content">${screen.render()}</main>`,
-        entry.container,
-      );
+      drawScreen(screen, entry.container);
     } catch (error) {
       this.log(`render failed: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Draws a screen once, unseen, and takes it away again in the same task. The first drawing
+   * of a kind of screen pays for preparing its templates, styles and text shaping; a rehearsal
+   * while the phone is idle pays for it instead, so the real screen opens at once.
+   */
+  rehearse(screen: Screen): void {
+    const container = document.createElement("div");
+    container.className = `screen ${screen.pageClass} rehearsal`;
+    container.setAttribute("aria-hidden", "true");
+    container.inert = true;
+    document.body.append(container);
+    try {
+      drawScreen(screen, container);
+      container.getBoundingClientRect();
+    } catch (error) {
+      this.log(`rehearsal failed: ${String(error)}`);
+    } finally {
+      container.remove();
+      screen.destroy?.();
     }
   }
 

@@ -1,5 +1,4 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { classMap } from "lit-html/directives/class-map.js";
 import { ifDefined } from "lit-html/directives/if-defined.js";
 
 /** Every icon-font glyph the app draws, by code point. The font subset is built from this table. */
@@ -66,7 +65,7 @@ export function roundButton(o: RoundButtonOptions): TemplateResult {
   return html`<button
     type="button"
     id=${ifDefined(o.id)}
-    class=${classMap({ roundBtn: true, danger: o.variant === "danger", inactive: !!o.inactive })}
+    class=${`roundBtn${o.variant === "danger" ? " danger" : ""}${o.inactive ? " inactive" : ""}`}
     aria-label=${o.label}
     aria-disabled=${o.inactive ? "true" : nothing}
     @click=${tap}

@@ -8,6 +8,7 @@ import {
   type PartInfo,
 } from "lit-html/directive.js";
 import { requestRender } from "./dom-view-host";
+import { afterPaint } from "./timing";
 
 /** Where the items come from, a few at a time, in order. */
 export interface ItemSource<T> {
@@ -70,7 +71,8 @@ export class ProgressiveList<S, T = S> {
     this.now = options.now ?? (() => performance.now());
     this.schedule = options.schedule ?? nextTask;
     this.add(source.take(options.first ?? 15));
-    this.soon();
+    // the rest waits until the first screenful is painted
+    this.soon(options.schedule ?? afterPaint);
   }
 
   /** True once the source has given everything. */
@@ -115,10 +117,10 @@ export class ProgressiveList<S, T = S> {
     for (const item of part) this.items.push(this.map(item, this.items.length));
   }
 
-  private soon(): void {
+  private soon(schedule = this.schedule): void {
     if (this.scheduled || this.stopped || this.source.done) return;
     this.scheduled = true;
-    this.schedule(() => this.slice());
+    schedule(() => this.slice());
   }
 
   private slice(): void {

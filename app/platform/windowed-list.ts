@@ -20,10 +20,13 @@ export interface WindowedListOptions {
   first?: number;
 }
 
-/** How many items of `pitch` fill a screen as tall as the window: any list shows no more. */
-export function screenfulOf(pitch: number): number {
+/**
+ * How many items of `pitch` fill the window below `above` CSS pixels of other content: a list
+ * that starts there shows no more at once.
+ */
+export function screenfulOf(pitch: number, above = 0): number {
   const height = typeof innerHeight === "number" && innerHeight > 0 ? innerHeight : 900;
-  return Math.ceil(height / pitch);
+  return Math.max(1, Math.ceil((height - above) / pitch));
 }
 
 /**

@@ -122,7 +122,7 @@ export class AssessmentStore {
     }
     this.removeQuietly(TRANSIENT_KEY);
 
-    const keys = this.kv.getAllKeys().filter((key) => key.slice(0, prefix.length) === prefix);
+    const keys = withPrefix(this.kv.getAllKeys(), prefix);
     let next = 0;
     return {
       take: (count) => {
@@ -175,4 +175,23 @@ export class AssessmentStore {
       this.log(`could not remove ${key}: ${String(error)}`);
     }
   }
+}
+
+/** The keys that start with `prefix`, from keys in ascending order, where they lie together. */
+function withPrefix(sorted: readonly string[], prefix: string): string[] {
+  const head = (key: string) => key.slice(0, prefix.length);
+  const first = (test: (key: string) => boolean) => {
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (test(sorted[mid])) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo;
+  };
+  return sorted.slice(
+    first((key) => head(key) >= prefix),
+    first((key) => head(key) > prefix),
+  );
 }

@@ -201,8 +201,9 @@ describe("Saved RATs list", () => {
       ]),
       ["__rat_Z_6/1/2026", "{ not json"],
     ]);
+    // the opening reads what the window draws before it is measured, no more
     const first = list.cards.length;
-    expect(first).toBeGreaterThanOrEqual(10);
+    expect(first).toBe(list.list.first);
     expect(first).toBeLessThan(60);
 
     // a second list opened and left at once is destroyed, and reads no further

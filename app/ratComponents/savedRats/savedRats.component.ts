@@ -7,7 +7,7 @@ import type { Navigator } from "../../platform/navigator";
 import { ProgressiveList } from "../../platform/progressive";
 import { ScreenBase } from "../../platform/screen";
 import { swipeable, swipeToDelete, type SwipeEvent } from "../../platform/swipe-to-delete";
-import { WindowedList } from "../../platform/windowed-list";
+import { screenfulOf, WindowedList } from "../../platform/windowed-list";
 import { RAT_PREFIX, type AssessmentStore, type StoredRecord } from "../../shared/assessment-store";
 import type { RatService } from "../../shared/rat.service";
 import { numberMember, stringMember } from "../../shared/record-fields";
@@ -29,6 +29,8 @@ export interface SavedRatCard {
 
 /** A card and the space under it, in CSS pixels (savedRats.component.css). */
 const CARD_PITCH = 116;
+/** Where the list starts: below the action bar and the column's top padding. */
+const LIST_TOP = 68;
 
 export const DELETE_TEXTS = {
   title: "Delete RAT",
@@ -69,7 +71,7 @@ export class SavedRatsComponent extends ScreenBase {
   /** Cards deleted here stay hidden for the life of the screen; the list is not read again. */
   readonly deleted = new Set<number>();
   /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
-  readonly list = new WindowedList({ pitch: CARD_PITCH });
+  readonly list = new WindowedList({ pitch: CARD_PITCH, first: screenfulOf(CARD_PITCH, LIST_TOP) });
 
   constructor(
     navigator: Navigator,

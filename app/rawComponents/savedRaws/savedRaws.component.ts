@@ -7,7 +7,7 @@ import type { Navigator } from "../../platform/navigator";
 import { ProgressiveList } from "../../platform/progressive";
 import { ScreenBase } from "../../platform/screen";
 import { swipeable, swipeToDelete, type SwipeEvent } from "../../platform/swipe-to-delete";
-import { WindowedList } from "../../platform/windowed-list";
+import { screenfulOf, WindowedList } from "../../platform/windowed-list";
 import { RAW_PREFIX, type AssessmentStore, type StoredRecord } from "../../shared/assessment-store";
 import { memberOf, stringMember } from "../../shared/record-fields";
 import type { RawService } from "../../shared/raw.service";
@@ -29,6 +29,8 @@ export interface RawCard {
 
 /** A card and the gap under it, in CSS pixels (savedRaws.component.css). */
 const CARD_PITCH = 160;
+/** Where the list starts: below the action bar and the column's top padding. */
+const LIST_TOP = 68;
 
 function lettersOf(record: StoredRecord): string[] {
   const hazards = memberOf(record, "hazards");
@@ -73,7 +75,7 @@ export class SavedRawsComponent extends ScreenBase {
   /** Cards deleted here stay hidden for the life of the screen. */
   private readonly deleted = new Set<number>();
   /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
-  readonly list = new WindowedList({ pitch: CARD_PITCH });
+  readonly list = new WindowedList({ pitch: CARD_PITCH, first: screenfulOf(CARD_PITCH, LIST_TOP) });
 
   constructor(
     navigator: Navigator,

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { ROUTES } from "./app-routing.module";
+import { DomViewHost } from "./platform/dom-view-host";
+import { MemoryKeyValueStore } from "./platform/key-value-store";
+import type { Screen } from "./platform/screen";
+import { SavedRatsComponent } from "./ratComponents/savedRats/savedRats.component";
+import { SavedRawsComponent } from "./rawComponents/savedRaws/savedRaws.component";
+import { rehearseSavedLists } from "./rehearsal";
+import { createTestApp } from "./testing";
+
+describe("rehearseSavedLists", () => {
+  it("draws each saved list once from samples of its own, leaving the store and the page as they were", async () => {
+    const pageArea = document.createElement("div");
+    document.body.replaceChildren(pageArea);
+    const logs: string[] = [];
+    const dom = new DomViewHost(pageArea, (line) => logs.push(line));
+    const seen: Array<{ screen: Screen; names: string[] }> = [];
+    const host = {
+      rehearse(screen: Screen) {
+        const cards =
+          screen instanceof SavedRatsComponent || screen instanceof SavedRawsComponent
+            ? screen.cards
+            : [];
+        dom.rehearse(screen);
+        seen.push({ screen, names: cards.map((card) => card.name) });
+      },
+    };
+    const t = createTestApp({ entries: [["__rat_Own_1/1/2026", '{"name":"Own"}']] });
+    const store = t.store as MemoryKeyValueStore;
+    const before = [...store.map];
+    const services = {
+      host: t.host,
+      dialogs: t.dialogs,
+      drawer: t.drawer,
+      keyValueStore: store,
+      clock: t.clock,
+      log: (line: string) => logs.push(line),
+    };
+
+    rehearseSavedLists(host, services, ROUTES);
+    await vi.waitFor(() => expect(seen).toHaveLength(2), { timeout: 2000 });
+
+    expect(seen.map(({ screen }) => screen.constructor)).toEqual([
+      SavedRatsComponent,
+      SavedRawsComponent,
+    ]);
+    expect(seen.map(({ names }) => names)).toEqual([["Sample"], ["Sample"]]);
+    expect([...store.map]).toEqual(before);
+    expect(t.app.navigator.history).toHaveLength(1);
+    expect(document.body.children).toHaveLength(1);
+    expect(logs).toEqual([]);
+  });
+});
