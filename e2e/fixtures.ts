@@ -14,7 +14,10 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
       page.on("console", (message) => {
-        if (message.type() === "error") errors.push(`console: ${message.text()}`);
+        // a screen that failed to draw is logged as a diagnostic line, not thrown
+        if (message.type() === "error" || /^(render|rehearsal) failed/.test(message.text())) {
+          errors.push(`console: ${message.text()}`);
+        }
       });
       await use(errors);
       expect(errors, "the page raised errors").toEqual([]);

@@ -11,6 +11,8 @@ const LISTS = [
   {
     title: "Saved RATs",
     card: ".savedCard",
+    // the cards that fill the list at 390x844
+    screenful: 7,
     opened: (name: string) => `${name} RAT`,
     entry: (i: number): [string, string] => {
       const name = `Trail ${String(i).padStart(4, "0")}`;
@@ -21,6 +23,7 @@ const LISTS = [
   {
     title: "Saved RRAs",
     card: ".savedRawCard",
+    screenful: 5,
     opened: () => "Risk Assessment Score",
     entry: (i: number): [string, string] => {
       const name = `Bridge ${String(i).padStart(4, "0")}`;
@@ -98,6 +101,25 @@ function scrollEnd(page: Page, card: string, jump: boolean): Promise<number> {
     }, jump);
 }
 
+test("the saved lists are rehearsed while the phone is idle, unseen and without a trace", async ({
+  page,
+}) => {
+  await seedStorage(page, Object.fromEntries([LISTS[0]!.entry(1), LISTS[1]!.entry(1)]));
+  await openHome(page);
+  // the rehearsals are idle tasks queued one after another: three idle turns see them done
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(
+      () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 3000 })),
+    );
+  }
+  await expect(page.locator(".rehearsal, .savedCard, .savedRawCard")).toHaveCount(0);
+  await expect(page.locator("h1")).toHaveText("Home");
+  await page.getByRole("button", { name: "Menu" }).tap();
+  await page.locator("dialog.drawer").getByRole("button", { name: "Saved RRAs" }).tap();
+  await expect(page.locator(".savedRawCard")).toHaveCount(1);
+  await expect(page.locator(".savedRawCard")).toContainText("Bridge 0001");
+});
+
 for (const list of LISTS) {
   test(`${list.title}: the tap reads a screenful, the rest follows, the range is whole at once`, async ({
     page,
@@ -113,7 +135,7 @@ for (const list of LISTS) {
     const probe = () => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
     const opened = await probe();
     const readInTap = opened.clicks.at(-1)!;
-    expect(readInTap).toBeGreaterThan(5);
+    expect(readInTap).toBeGreaterThanOrEqual(list.screenful);
     expect(readInTap).toBeLessThan(40);
 
     // the rest is read without any further input

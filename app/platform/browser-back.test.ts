@@ -55,7 +55,7 @@ class FakeHistory extends EventTarget {
   }
 }
 
-function setUp(later: (task: () => void) => void = (task) => task()) {
+function setUp() {
   const routes = new Map<string, ScreenFactory>();
   const navigator: Navigator = new Navigator(
     (n) => routes.get(n),
@@ -64,7 +64,7 @@ function setUp(later: (task: () => void) => void = (task) => task()) {
   );
   for (const name of ["home", "a", "b"]) routes.set(name, () => new Plain(navigator, name));
   const history = new FakeHistory();
-  new BrowserBackControl(history as unknown as History, history, navigator, later);
+  new BrowserBackControl(history as unknown as History, history, navigator);
   navigator.start();
   return { navigator, history, titles: () => navigator.history.map((s) => s.title) };
 }
@@ -96,16 +96,5 @@ describe("BrowserBackControl", () => {
     expect(history.index).toBe(1);
     history.userBack();
     expect(titles()).toEqual(["b"]);
-  });
-
-  it("adds its history entry after the screen change has been drawn, once", () => {
-    const waiting: Array<() => void> = [];
-    const { navigator, history } = setUp((task) => waiting.push(task));
-    navigator.navigate("/a");
-    navigator.navigate("/b");
-    expect(history.length).toBe(1);
-    for (const task of waiting.splice(0)) task();
-    expect(history.entries).toEqual([{ veltrane: "base" }, { veltrane: "trap" }]);
-    expect(waiting).toHaveLength(0);
   });
 });

@@ -1,5 +1,4 @@
 import type { Navigator } from "./navigator";
-import { afterPaint } from "./timing";
 
 type Entry = { veltrane: "base" | "trap" };
 
@@ -13,30 +12,14 @@ export class BrowserBackControl {
   /** Pops we caused ourselves by taking the trap away. */
   private ownPops = 0;
 
-  private syncing = false;
-
-  /**
-   * `later` runs the browser history's update after the screen change: a history entry costs a
-   * few ms on a slow phone, which would hold back the frame that shows the new screen.
-   */
   constructor(
     private readonly history: History,
     target: EventTarget,
     private readonly navigator: Navigator,
-    private readonly later: (task: () => void) => void = afterPaint,
   ) {
     history.replaceState({ veltrane: "base" } satisfies Entry, "");
     target.addEventListener("popstate", (event) => this.onPop(event as PopStateEvent));
-    navigator.onDepthChange = () => this.syncSoon();
-  }
-
-  private syncSoon(): void {
-    if (this.syncing) return;
-    this.syncing = true;
-    this.later(() => {
-      this.syncing = false;
-      this.sync();
-    });
+    navigator.onDepthChange = () => this.sync();
   }
 
   private sync(): void {
@@ -66,7 +49,6 @@ export class BrowserBackControl {
     }
     this.trapped = false;
     if (this.navigator.history.length > 1) this.navigator.back();
-    // at once: a second press right after the first must find the trap back in place
-    this.sync();
+    else this.sync();
   }
 }
