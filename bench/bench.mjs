@@ -21,6 +21,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const COLD_LOADS = 9;
 const SAVED_RECORDS = 1000;
+const LIST_OPENINGS = 5;
 const KB = 1000;
 
 const PHONE = {
@@ -312,10 +313,29 @@ async function main() {
       ["Saved RATs", "Saved RATs", ".savedCard", "__rat_"],
       ["Saved RRAs", "Saved RRAs", ".savedRawCard", "__raw_"],
     ]) {
-      const list = await measureSavedList(browser, seed, entry, card, prefix);
+      // each figure is the median over several cold openings, as the budgets are
+      const runs = [];
+      for (let i = 0; i < LIST_OPENINGS; i++) {
+        runs.push(await measureSavedList(browser, seed, entry, card, prefix));
+      }
+      const mid = (key) => median(runs.map((run) => run[key] ?? NaN));
+      const list = {
+        firstScreen: mid("firstScreen"),
+        fullList: mid("fullList"),
+        longestTask: mid("longestTask"),
+        longestTaskAfterFirstScreen: mid("longestTaskAfterFirstScreen"),
+        drawn: runs[0].drawn,
+        runs,
+      };
       results.savedLists[title] = list;
       const task = (ms) => (ms ? fmt.ms(ms) : "none > 50 ms");
-      row(`${title}: first screenful`, list.firstScreen, fmt.ms(list.firstScreen), 50, "<= 50 ms");
+      row(
+        `${title}: first screenful (median of ${LIST_OPENINGS})`.slice(0, 46),
+        list.firstScreen,
+        fmt.ms(list.firstScreen),
+        50,
+        "<= 50 ms",
+      );
       row(
         `${title}: full list ready (end in view)`,
         list.fullList,

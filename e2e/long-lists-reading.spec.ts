@@ -106,12 +106,20 @@ test("the saved lists are rehearsed while the phone is idle, unseen and without 
 }) => {
   await seedStorage(page, Object.fromEntries([LISTS[0]!.entry(1), LISTS[1]!.entry(1)]));
   await openHome(page);
-  // the rehearsals are idle tasks queued one after another: three idle turns see them done
-  for (let i = 0; i < 3; i++) {
-    await page.evaluate(
-      () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 3000 })),
-    );
-  }
+  // the rehearsals and the other set-up are idle tasks, each run in a long idle period of its
+  // own: once a few more long idle periods have passed, all of them have run
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let long = 0;
+        const wait = (deadline: IdleDeadline) => {
+          if (deadline.timeRemaining() >= 30) long++;
+          if (long >= 8 || deadline.didTimeout) done();
+          else requestIdleCallback(wait, { timeout: 5000 });
+        };
+        requestIdleCallback(wait, { timeout: 5000 });
+      }),
+  );
   await expect(page.locator(".rehearsal, .savedCard, .savedRawCard")).toHaveCount(0);
   await expect(page.locator("h1")).toHaveText("Home");
   await page.getByRole("button", { name: "Menu" }).tap();
