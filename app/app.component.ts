@@ -1,4 +1,5 @@
 import { html, render } from "lit-html";
+import { outside } from "./platform/dialogs";
 import type { Drawer } from "./platform/drawer";
 import { GLYPHS, glyph, type Glyph } from "./platform/icons";
 import type { NavigationOptions, Navigator } from "./platform/navigator";
@@ -65,7 +66,7 @@ export class AppComponent implements Drawer {
     this.pageArea = root.querySelector<HTMLElement>(".pageArea")!;
     this.drawerEl = root.querySelector<HTMLDialogElement>("dialog.drawer")!;
     this.drawerEl.addEventListener("click", (event) => {
-      if (event.target === this.drawerEl && outside(this.drawerEl, event)) this.close();
+      if (outside(this.drawerEl, event)) this.close();
     });
     this.drawerEl.addEventListener("keydown", (event) => keepFocusInside(this.drawerEl, event));
   }
@@ -106,15 +107,4 @@ function keepFocusInside(dialog: HTMLDialogElement, event: KeyboardEvent): void 
     event.preventDefault();
     first.focus();
   }
-}
-
-/** A click on the dialog element itself outside its box is a tap on the backdrop. */
-function outside(dialog: HTMLDialogElement, event: MouseEvent): boolean {
-  const box = dialog.getBoundingClientRect();
-  return (
-    event.clientX < box.left ||
-    event.clientX > box.right ||
-    event.clientY < box.top ||
-    event.clientY > box.bottom
-  );
 }

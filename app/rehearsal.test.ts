@@ -7,6 +7,7 @@ import type { Screen } from "./platform/screen";
 import { SavedRatsComponent } from "./ratComponents/savedRats/savedRats.component";
 import { SavedRawsComponent } from "./rawComponents/savedRaws/savedRaws.component";
 import { rehearseSavedLists } from "./rehearsal";
+import { SavedListScreen } from "./shared-screens/saved-list";
 import { createTestApp } from "./testing";
 
 describe("rehearseSavedLists", () => {
@@ -18,10 +19,7 @@ describe("rehearseSavedLists", () => {
     const seen: Array<{ screen: Screen; names: string[] }> = [];
     const host = {
       rehearse(screen: Screen) {
-        const cards =
-          screen instanceof SavedRatsComponent || screen instanceof SavedRawsComponent
-            ? screen.cards
-            : [];
+        const cards = screen instanceof SavedListScreen ? screen.cards : [];
         dom.rehearse(screen);
         seen.push({ screen, names: cards.map((card) => card.name) });
       },

@@ -281,7 +281,7 @@ export class DomDialogs implements Dialogs {
 }
 
 /** Whether a click on the dialog element itself landed on its backdrop, outside its box. */
-function outside(dialog: HTMLDialogElement, event: MouseEvent): boolean {
+export function outside(dialog: HTMLDialogElement, event: MouseEvent): boolean {
   if (event.target !== dialog) return false;
   const box = dialog.getBoundingClientRect();
   return (

@@ -1,16 +1,13 @@
 import { html, type TemplateResult } from "lit-html";
-import { repeat } from "lit-html/directives/repeat.js";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
-import { ProgressiveList } from "../../platform/progressive";
-import { ScreenBase } from "../../platform/screen";
-import { swipeable, swipeToDelete, type SwipeEvent } from "../../platform/swipe-to-delete";
-import { screenfulOf, WindowedList } from "../../platform/windowed-list";
+import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
 import { RAT_PREFIX, type AssessmentStore, type StoredRecord } from "../../shared/assessment-store";
 import type { RatService } from "../../shared/rat.service";
 import { numberMember, stringMember } from "../../shared/record-fields";
+import { SavedListScreen } from "../../shared-screens/saved-list";
 import "../rat.css";
 import "./savedRats.component.css";
 
@@ -29,8 +26,6 @@ export interface SavedRatCard {
 
 /** A card and the space under it, in CSS pixels (savedRats.component.css). */
 const CARD_PITCH = 116;
-/** Where the list starts: below the action bar and the column's top padding. */
-const LIST_TOP = 68;
 
 export const DELETE_TEXTS = {
   title: "Delete RAT",
@@ -63,86 +58,34 @@ function cardOf(store: AssessmentStore, record: StoredRecord, id: number): Saved
 }
 
 /** Every saved RAT as a card, read once when the screen is built. */
-export class SavedRatsComponent extends ScreenBase {
+export class SavedRatsComponent extends SavedListScreen<SavedRatCard> {
   readonly title = "Saved RATs";
   readonly pageClass = "ratPage";
-  /** Read from the store as the screen is made: a screenful at once, the rest in later tasks. */
-  readonly listing: ProgressiveList<StoredRecord, SavedRatCard>;
-  /** Cards deleted here stay hidden for the life of the screen; the list is not read again. */
-  readonly deleted = new Set<number>();
-  /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
-  readonly list = new WindowedList({ pitch: CARD_PITCH, first: screenfulOf(CARD_PITCH, LIST_TOP) });
 
   constructor(
     navigator: Navigator,
     drawer: Drawer,
     private readonly rat: RatService,
-    private readonly dialogs: Dialogs,
-    private readonly store: AssessmentStore,
+    dialogs: Dialogs,
+    store: AssessmentStore,
   ) {
-    super(navigator, drawer);
-    this.listing = new ProgressiveList(
-      store.openListing(RAT_PREFIX),
-      (record, i) => cardOf(store, record, i),
-      // the opening reads no more than the window draws at first
-      { first: this.list.first },
-    );
-  }
-
-  /** Whether cards read since the last render would change what the list draws. */
-  private readonly redraws = () =>
-    this.list.changes(this.visibleCards.length, this.listing.pending);
-
-  /** The cards read so far, in the store's key order. */
-  get cards(): readonly SavedRatCard[] {
-    return this.listing.items;
-  }
-
-  get visibleCards(): SavedRatCard[] {
-    return this.cards.filter((card) => !this.deleted.has(card.id));
+    super(navigator, drawer, store, dialogs, RAT_PREFIX, CARD_PITCH, cardOf);
   }
 
   /** Opens the stored RAT read-only; it replaces whatever the model held. */
   loadRat(card: SavedRatCard): void {
-    const text = this.store.readRecord(card.key);
-    if (text === undefined) {
-      void this.dialogs.alert({ ...NOT_FOUND, okButtonText: "OK" });
-      return;
-    }
-    try {
-      this.rat.deserialize(text);
-    } catch {
-      // the model keeps what it held: a record that cannot be read replaces nothing
-      void this.dialogs.alert({ ...UNREADABLE, okButtonText: "OK" });
-      return;
-    }
-    this.navigator.navigate("/ratCompleted");
+    this.openCard(card, this.rat, "/ratCompleted", { gone: NOT_FOUND, unreadable: UNREADABLE });
   }
 
   /** A right swipe (or the Delete key) asks, then removes the card's record. */
   delete(card: SavedRatCard, e: SwipeEvent): Promise<boolean> {
-    return swipeToDelete(e, this.dialogs, DELETE_TEXTS, () => {
-      this.deleted.add(card.id);
-      this.store.removeRecord(card.key);
-    });
-  }
-
-  home(): void {
-    this.navigator.navigate("/home");
-  }
-
-  destroy(): void {
-    this.listing.stop();
+    return this.deleteCard(card, e, DELETE_TEXTS);
   }
 
   render(): TemplateResult {
     return html`<div class="ratColumn savedColumn">
       <ul class="savedCards" ${this.list.track()} ${this.listing.follow(this.redraws)}>
-        ${repeat(
-          this.list.take(this.visibleCards, this.listing.pending),
-          (card) => card.id,
-          (card) => this.card(card),
-        )}
+        ${this.drawnCards((card) => this.card(card))}
       </ul>
       <div class="buttonRow end ratBottom">
         ${roundButton({ glyph: GLYPHS.house, id: "homeBtn", label: "Home", onTap: () => this.home() })}

@@ -1,16 +1,13 @@
 import { html, type TemplateResult } from "lit-html";
-import { repeat } from "lit-html/directives/repeat.js";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
-import { ProgressiveList } from "../../platform/progressive";
-import { ScreenBase } from "../../platform/screen";
-import { swipeable, swipeToDelete, type SwipeEvent } from "../../platform/swipe-to-delete";
-import { screenfulOf, WindowedList } from "../../platform/windowed-list";
+import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
 import { RAW_PREFIX, type AssessmentStore, type StoredRecord } from "../../shared/assessment-store";
 import { memberOf, stringMember } from "../../shared/record-fields";
 import type { RawService } from "../../shared/raw.service";
+import { SavedListScreen } from "../../shared-screens/saved-list";
 import "../raw.css";
 import "./savedRaws.component.css";
 
@@ -29,8 +26,6 @@ export interface RawCard {
 
 /** A card and the gap under it, in CSS pixels (savedRaws.component.css). */
 const CARD_PITCH = 160;
-/** Where the list starts: below the action bar and the column's top padding. */
-const LIST_TOP = 68;
 
 function lettersOf(record: StoredRecord): string[] {
   const hazards = memberOf(record, "hazards");
@@ -67,79 +62,30 @@ export const OPEN_FAILED = {
 } as const;
 
 /** Every saved RRA as a card: tap opens it read-only, a right swipe deletes it. */
-export class SavedRawsComponent extends ScreenBase {
+export class SavedRawsComponent extends SavedListScreen<RawCard> {
   readonly title = "Saved RRAs";
   readonly pageClass = "rawPage";
-  /** Read from the store as the screen is made: a screenful at once, the rest in later tasks. */
-  readonly listing: ProgressiveList<StoredRecord, RawCard>;
-  /** Cards deleted here stay hidden for the life of the screen. */
-  private readonly deleted = new Set<number>();
-  /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
-  readonly list = new WindowedList({ pitch: CARD_PITCH, first: screenfulOf(CARD_PITCH, LIST_TOP) });
 
   constructor(
     navigator: Navigator,
     drawer: Drawer,
     private readonly raw: RawService,
-    private readonly store: AssessmentStore,
-    private readonly dialogs: Dialogs,
+    store: AssessmentStore,
+    dialogs: Dialogs,
   ) {
-    super(navigator, drawer);
-    this.listing = new ProgressiveList(
-      store.openListing(RAW_PREFIX),
-      (record, i) => rawCardOf(store, record, i),
-      // the opening reads no more than the window draws at first
-      { first: this.list.first },
-    );
-  }
-
-  /** Whether cards read since the last render would change what the list draws. */
-  private readonly redraws = () =>
-    this.list.changes(this.visibleCards.length, this.listing.pending);
-
-  /** The cards read so far, in the store's key order. */
-  get cards(): readonly RawCard[] {
-    return this.listing.items;
-  }
-
-  get visibleCards(): readonly RawCard[] {
-    return this.cards.filter((card) => !this.deleted.has(card.id));
+    super(navigator, drawer, store, dialogs, RAW_PREFIX, CARD_PITCH, rawCardOf);
   }
 
   /** Opens the card's RRA read-only; a record gone or damaged is reported and the list stays. */
   loadRaw(card: RawCard): void {
-    const text = this.store.readRecord(card.key);
-    if (text === undefined) {
-      void this.dialogs.alert({ ...OPEN_FAILED.gone, okButtonText: "OK" });
-      return;
-    }
-    try {
-      this.raw.deserialize(text);
-    } catch {
-      void this.dialogs.alert({ ...OPEN_FAILED.unreadable, okButtonText: "OK" });
-      return;
-    }
-    this.navigator.navigate("/rawComplete");
+    this.openCard(card, this.raw, "/rawComplete", OPEN_FAILED);
   }
 
   delete(card: RawCard, e: SwipeEvent): Promise<boolean> {
-    return swipeToDelete(
-      e,
-      this.dialogs,
-      { title: "Delete Risk Assessment", message: "Are you sure you want to delete this RA?" },
-      () => {
-        this.deleted.add(card.id);
-        this.store.removeRecord(card.key);
-      },
-    );
-  }
-
-  home(): void {
-    this.navigator.navigate("/home");
-  }
-
-  destroy(): void {
-    this.listing.stop();
+    return this.deleteCard(card, e, {
+      title: "Delete Risk Assessment",
+      message: "Are you sure you want to delete this RA?",
+    });
   }
 
   /** One card; kept apart so that a long list can be drawn in parts. */
@@ -174,11 +120,7 @@ export class SavedRawsComponent extends ScreenBase {
         ${this.list.track()}
         ${this.listing.follow(this.redraws)}
       >
-        ${repeat(
-          this.list.take(this.visibleCards, this.listing.pending),
-          (card) => card.id,
-          (card) => this.renderCard(card),
-        )}
+        ${this.drawnCards((card) => this.renderCard(card))}
       </ul>
       <p id="savedRawHint" class="visually-hidden">${CARD_HINT}</p>
       <div class="buttonRow end">
