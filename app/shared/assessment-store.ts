@@ -142,6 +142,22 @@ export class AssessmentStore {
     };
   }
 
+  /** Every stored key of one tool, in the store's key order, without reading a value. */
+  keysOf(prefix: KeyPrefix): string[] {
+    return withPrefix(this.kv.getAllKeys(), prefix);
+  }
+
+  /** The tool a key belongs to, by its prefix; undefined for a key of neither tool. */
+  prefixOf(key: string): KeyPrefix | undefined {
+    const head = key.slice(0, RAT_PREFIX.length);
+    return head === RAT_PREFIX || head === RAW_PREFIX ? head : undefined;
+  }
+
+  /** Writes a stored text as it stands, for a restore; throws when the storage is full. */
+  writeRecord(key: string, text: string): void {
+    this.kv.setString(key, text);
+  }
+
   readRecord(key: string): string | undefined {
     return this.kv.getString(key);
   }
