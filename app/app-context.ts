@@ -1,6 +1,7 @@
 import type { Clock } from "./platform/clock";
 import type { Dialogs } from "./platform/dialogs";
 import type { Drawer } from "./platform/drawer";
+import { BrowserHandover, type Handover } from "./platform/handover";
 import type { KeyValueStore } from "./platform/key-value-store";
 import { Navigator, type RouteResolver, type ViewHost } from "./platform/navigator";
 import { AssessmentStore } from "./shared/assessment-store";
@@ -14,6 +15,8 @@ export interface AppServices {
   drawer: Drawer;
   keyValueStore: KeyValueStore;
   clock: Clock;
+  /** Share, file and print; the browser's own when not given. */
+  handover?: Handover;
   /** The diagnostic console: plain lines, never seen by users. */
   log: (line: string) => void;
 }
@@ -30,6 +33,7 @@ export class AppContext {
   readonly drawer: Drawer;
   readonly store: AssessmentStore;
   readonly clock: Clock;
+  readonly handover: Handover;
   readonly log: (line: string) => void;
   private rat: RatService | undefined;
   private raw: RawService | undefined;
@@ -38,6 +42,7 @@ export class AppContext {
     this.dialogs = services.dialogs;
     this.drawer = services.drawer;
     this.clock = services.clock;
+    this.handover = services.handover ?? new BrowserHandover();
     this.log = services.log;
     this.store = new AssessmentStore(services.keyValueStore, services.log);
     const resolve: RouteResolver = (name) => {

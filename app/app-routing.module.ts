@@ -1,5 +1,6 @@
 import type { AppContext, RouteTable } from "./app-context";
 import { HomeComponent } from "./home/home.component";
+import { BackupComponent } from "./infoComponents/backup/backup.component";
 import { InformationComponent } from "./infoComponents/information/information.component";
 import { OrmInstructionComponent } from "./infoComponents/ormInstruction/ormInstruction.component";
 import { RatInstructionComponent } from "./infoComponents/ratInstruction/ratInstruction.component";
@@ -63,6 +64,7 @@ export const ROUTES: RouteTable = new Map<string, Factory>([
         app.store,
         app.clock,
         app.log,
+        app.handover,
       ),
   ],
   [
@@ -75,6 +77,19 @@ export const ROUTES: RouteTable = new Map<string, Factory>([
   ["ratInstruction", (app) => new RatInstructionComponent(app.navigator, app.drawer)],
   ["rawInstruction", (app) => new RawInstructionComponent(app.navigator, app.drawer)],
   ["terms", (app) => new TermsComponent(app.navigator, app.drawer)],
+  [
+    "backup",
+    (app) =>
+      new BackupComponent(
+        app.navigator,
+        app.drawer,
+        app.store,
+        app.dialogs,
+        app.clock,
+        app.handover,
+        app.log,
+      ),
+  ],
   ["rawHome", (app) => new RawHomeComponent(app.navigator, app.drawer, app.dialogs)],
   ["rawNew", (app) => new RawNewComponent(app.navigator, app.drawer)],
   [
@@ -102,7 +117,14 @@ export const ROUTES: RouteTable = new Map<string, Factory>([
   [
     "rawComplete",
     (app) =>
-      new RawCompleteComponent(app.navigator, app.drawer, app.rawService, app.store, app.dialogs),
+      new RawCompleteComponent(
+        app.navigator,
+        app.drawer,
+        app.rawService,
+        app.store,
+        app.dialogs,
+        app.handover,
+      ),
   ],
   [
     "savedRaws",

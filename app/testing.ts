@@ -3,6 +3,7 @@ import { ROUTES } from "./app-routing.module";
 import { FixedClock } from "./platform/clock";
 import { ScriptedDialogs } from "./platform/dialogs";
 import { RecordingDrawer } from "./platform/drawer";
+import { RecordingHandover } from "./platform/handover";
 import { MemoryKeyValueStore } from "./platform/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
@@ -16,6 +17,7 @@ export interface TestApp {
   drawer: RecordingDrawer;
   store: MemoryKeyValueStore;
   clock: FixedClock;
+  handover: RecordingHandover;
   /** Diagnostic lines written so far. */
   logs: string[];
   /** The visible screen, typed as the caller expects it. */
@@ -30,9 +32,18 @@ export function createTestApp(
   const drawer = new RecordingDrawer();
   const store = new MemoryKeyValueStore(options.entries);
   const clock = new FixedClock(options.today ?? { year: 2026, month: 3, day: 5 });
+  const handover = new RecordingHandover();
   const logs: string[] = [];
   const app = new AppContext(
-    { host, dialogs, drawer, keyValueStore: store, clock, log: (line) => logs.push(line) },
+    {
+      host,
+      dialogs,
+      drawer,
+      keyValueStore: store,
+      clock,
+      handover,
+      log: (line) => logs.push(line),
+    },
     ROUTES,
   );
   app.navigator.start();
@@ -43,6 +54,7 @@ export function createTestApp(
     drawer,
     store,
     clock,
+    handover,
     logs,
     top(type) {
       const screen = app.navigator.top;
