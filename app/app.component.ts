@@ -36,9 +36,9 @@ export function chooseEntry(entry: MenuEntry, navigator: Navigator, drawer: Draw
  * The root view: the page area where the navigator shows screens, and the side drawer that
  * slides in over it from the right.
  */
-export class AppComponent implements Drawer {
+export class AppComponent {
   readonly pageArea: HTMLElement;
-  private readonly drawer: DomDrawer;
+  readonly drawer: DomDrawer;
   private navigator: Navigator | undefined;
 
   constructor(root: HTMLElement, overlays: Overlays) {
@@ -71,19 +71,7 @@ export class AppComponent implements Drawer {
     this.navigator = navigator;
   }
 
-  get isOpen(): boolean {
-    return this.drawer.isOpen;
-  }
-
-  show(): void {
-    this.drawer.show();
-  }
-
-  close(): void {
-    this.drawer.close();
-  }
-
   private choose(entry: MenuEntry): void {
-    if (this.navigator) chooseEntry(entry, this.navigator, this);
+    if (this.navigator) chooseEntry(entry, this.navigator, this.drawer);
   }
 }

@@ -23,7 +23,7 @@ const keyValueStore = new LocalKeyValueStore();
 const services: AppServices = {
   host,
   dialogs: new DomDialogs(document, () => host.scheduleRender(), overlays),
-  drawer: view,
+  drawer: view.drawer,
   keyValueStore,
   clock: new SystemClock(),
   log,

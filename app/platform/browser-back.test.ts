@@ -70,12 +70,10 @@ function setUp() {
   navigator.start();
   /** Opens an overlay that closes by back when `closes`; the answers are recorded. */
   const open = (name: string, closes = true) => {
-    const leave = overlays.add({
-      back: () => {
-        if (!closes) return;
-        answers.push(`${name} cancelled`);
-        leave();
-      },
+    const leave = overlays.add(() => {
+      if (!closes) return;
+      answers.push(`${name} cancelled`);
+      leave();
     });
     return leave;
   };

@@ -24,8 +24,7 @@ export class BrowserBackControl {
     target.addEventListener("popstate", (event) => this.onPop(event as PopStateEvent));
     // at once, in the tap that opened a screen or a dialog: a back press right after it must
     // find the trap in place
-    navigator.onDepthChange = () => this.sync();
-    overlays.onChange = () => this.sync();
+    navigator.onDepthChange = overlays.onChange = () => this.sync();
   }
 
   private sync(): void {

@@ -72,8 +72,8 @@ interface DialogSpec<T> {
   backdrop: boolean;
   /** Enter in the text field answers as the main button. */
   submit?: (text: string) => T;
-  /** The button focused at opening when there is no text field. */
-  focus: "ok" | "cancel";
+  /** The button focused at opening when there is no text field; the main one when absent. */
+  focus?: "ok" | "cancel";
 }
 
 let dialogCount = 0;
@@ -98,7 +98,6 @@ export class DomDialogs implements Dialogs {
       dismiss: () => undefined,
       escapable: true,
       backdrop: false,
-      focus: "ok",
     });
   }
 
@@ -113,7 +112,7 @@ export class DomDialogs implements Dialogs {
       dismiss: () => false,
       escapable: true,
       backdrop: true,
-      focus: options.initialFocus ?? "ok",
+      focus: options.initialFocus,
     });
   }
 
@@ -134,7 +133,6 @@ export class DomDialogs implements Dialogs {
       submit: (text) => ({ result: true, text }),
       escapable: options.cancelable,
       backdrop: options.cancelable,
-      focus: "ok",
     });
   }
 
@@ -238,14 +236,12 @@ export class DomDialogs implements Dialogs {
 
       doc.body.append(dialog);
       dialog.showModal();
-      leaveOverlays = this.overlays.add({
-        back: () => {
-          if (spec.escapable) finish(spec.dismiss);
-        },
+      leaveOverlays = this.overlays.add(() => {
+        if (spec.escapable) finish(spec.dismiss);
       });
       const focusTarget =
         dialog.querySelector<HTMLElement>("input") ??
-        dialog.querySelector<HTMLElement>(`[data-role="${spec.focus}"]`);
+        dialog.querySelector<HTMLElement>(`[data-role="${spec.focus ?? "ok"}"]`);
       focusTarget?.focus();
     });
   }

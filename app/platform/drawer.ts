@@ -12,7 +12,8 @@ export interface Drawer {
  * do a tap on the shaded page beside it and the phone's back control.
  */
 export class DomDrawer implements Drawer {
-  private leaveOverlays: (() => void) | undefined;
+  /** Takes the open drawer out of the overlays; does nothing while it is closed. */
+  private leave = () => {};
 
   constructor(
     private readonly element: HTMLDialogElement,
@@ -23,29 +24,19 @@ export class DomDrawer implements Drawer {
     });
     element.addEventListener("keydown", (event) => keepFocusInside(element, event));
     // Escape, or the browser closing it by itself
-    element.addEventListener("close", () => this.left());
-  }
-
-  get isOpen(): boolean {
-    return this.element.open;
+    element.addEventListener("close", () => this.leave());
   }
 
   show(): void {
     if (this.element.open) return;
     this.element.showModal();
-    this.leaveOverlays = this.overlays.add({ back: () => this.close() });
+    this.leave = this.overlays.add(() => this.close());
   }
 
   close(): void {
     if (this.element.open) this.element.close();
     // at once: the "close" event comes only in a later task
-    this.left();
-  }
-
-  private left(): void {
-    const leave = this.leaveOverlays;
-    this.leaveOverlays = undefined;
-    leave?.();
+    this.leave();
   }
 }
 

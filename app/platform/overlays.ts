@@ -1,15 +1,11 @@
-/** Something open over the screens: a dialog or the drawer. */
-export interface Overlay {
-  /** Closes it as its cancel would: an alert as OK, a confirm as No, a prompt with result false. */
-  back(): void;
-}
-
 /**
- * What is open over the screens, newest last. The phone's back control closes the newest one
- * and nothing else; only when nothing is open does it go back a screen.
+ * What is open over the screens (the dialogs, the drawer), newest last, each by what the phone's
+ * back control does to it: close it as its cancel would (an alert as OK, a confirm as No, a
+ * prompt with result false). Back closes the newest one and nothing else; only when nothing is
+ * open does it go back a screen.
  */
 export class Overlays {
-  private readonly open: Overlay[] = [];
+  private readonly open: Array<() => void> = [];
   /** Told after every opening and closing (the back control keeps its history entry by it). */
   onChange: (() => void) | undefined;
 
@@ -18,11 +14,11 @@ export class Overlays {
   }
 
   /** Adds an overlay on top; the returned function takes it away again (any later call does nothing). */
-  add(overlay: Overlay): () => void {
-    this.open.push(overlay);
+  add(onBack: () => void): () => void {
+    this.open.push(onBack);
     this.onChange?.();
     return () => {
-      const at = this.open.indexOf(overlay);
+      const at = this.open.lastIndexOf(onBack);
       if (at < 0) return;
       this.open.splice(at, 1);
       this.onChange?.();
@@ -35,8 +31,7 @@ export class Overlays {
    */
   back(): boolean {
     const top = this.open.at(-1);
-    if (!top) return false;
-    top.back();
-    return true;
+    top?.();
+    return !!top;
   }
 }
