@@ -29,6 +29,15 @@ describe("DomDrawer", () => {
     expect(overlays.count).toBe(0);
   });
 
+  it("stays among the overlays when opened again before the close event of the last close", () => {
+    const { element, overlays, drawer } = setUp();
+    drawer.show();
+    drawer.close();
+    drawer.show();
+    element.dispatchEvent(new Event("close"));
+    expect(overlays.count).toBe(1);
+  });
+
   it("leaves the overlays when the browser closes it by itself (Escape)", () => {
     const { element, overlays, drawer } = setUp();
     drawer.show();

@@ -23,8 +23,11 @@ export class DomDrawer implements Drawer {
       if (outside(element, event)) this.close();
     });
     element.addEventListener("keydown", (event) => keepFocusInside(element, event));
-    // Escape, or the browser closing it by itself
-    element.addEventListener("close", () => this.leave());
+    // Escape, or the browser closing it by itself; the event comes a task later, when the
+    // drawer may be open again
+    element.addEventListener("close", () => {
+      if (!element.open) this.leave();
+    });
   }
 
   show(): void {
