@@ -209,7 +209,7 @@ test.describe("backup and restore", () => {
       localStorage.setItem("filler", "f".repeat(lo - room));
     }, 6000);
     const before = await readStorage(page);
-    const records = {
+    const records: Record<string, string> = {
       "__rat_A_3/5/2026": RAT_B.replace('"name":"Gate"', `"name":"A","comments":"${big}"`),
       "__rat_B_3/5/2026": RAT_B.replace('"name":"Gate"', `"name":"B","comments":"${big}"`),
     };

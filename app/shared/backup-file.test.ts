@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { MemoryKeyValueStore } from "../platform/key-value-store";
 import { AssessmentStore } from "./assessment-store";
+import { collectBackup } from "./backup-contents";
 import {
   BACKUP_PROBLEMS,
   MAX_BACKUP_BYTES,
   backupFileName,
   backupText,
   checkBackup,
-  collectBackup,
 } from "./backup-file";
 
 const RAT = '{"name":"Bridge","date":"3/5/2026","supervision":2,"saved":true}';

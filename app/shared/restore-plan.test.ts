@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryKeyValueStore } from "../platform/key-value-store";
 import { AssessmentStore } from "./assessment-store";
-import type { BackupEntry } from "./backup-file";
+import type { BackupEntry } from "./backup-contents";
 import { applyRestore, planRestore, restoreQuestion } from "./restore-plan";
 
 const rat = (name: string, comments = "") =>

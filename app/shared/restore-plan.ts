@@ -1,5 +1,5 @@
 import { RAT_PREFIX, type AssessmentStore, type KeyPrefix } from "./assessment-store";
-import type { BackupEntry } from "./backup-file";
+import type { BackupEntry } from "./backup-contents";
 import { RatService } from "./rat.service";
 import { RawService } from "./raw.service";
 import { parseRecordObject, stringMember } from "./record-fields";

@@ -3,7 +3,9 @@ import { render } from "lit-html";
 import { describe, expect, it, vi } from "vitest";
 import { BACKUP_PROBLEMS, MAX_BACKUP_BYTES } from "../../shared/backup-file";
 import { createTestApp, type TestApp } from "../../testing";
-import { BACKUP_TEXTS, BackupComponent, type BackupSource } from "./backup.component";
+import { BACKUP_TEXTS } from "./backup-actions";
+import type { BackupSource } from "./backup-deps";
+import { BackupComponent, LEFT_OUT } from "./backup.component";
 
 const RAT = '{"name":"Bridge","date":"3/5/2026","supervision":2,"saved":true}';
 const RAW = '{"name":"Culvert","date":"4/1/2026","saved":true,"hazards":[]}';
@@ -46,7 +48,7 @@ describe("Backup screen", () => {
     const el = draw(screen);
     expect(el.querySelector("#ratCount")!.textContent).toBe("2");
     expect(el.querySelector("#rawCount")!.textContent).toBe("1");
-    expect(el.textContent).toContain(BACKUP_TEXTS.leftOut(1));
+    expect(el.textContent).toContain(LEFT_OUT(1));
     const input = el.querySelector<HTMLInputElement>("#restoreFile")!;
     expect([input.type, input.accept]).toEqual(["file", ".json,application/json"]);
     expect(el.querySelector(`label[for="restoreFile"]`)!.textContent).toContain(

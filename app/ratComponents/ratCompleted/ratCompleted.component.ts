@@ -8,9 +8,9 @@ import type { Navigator } from "../../platform/navigator";
 import { keepStorage } from "../../platform/persist";
 import { radialGauge } from "../../platform/radial-gauge";
 import { ScreenBase } from "../../platform/screen";
-import { handoverButtons, printHeading, shareSummary } from "../../shared-screens/handover-parts";
+import { handoverButtons, printHeading } from "../../shared-screens/handover-parts";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
-import { RAT_SUMMARY_ROWS, RAT_TOOL, ratSummary } from "../../shared/assessment-summary";
+import { RAT_SUMMARY_ROWS, RAT_TOOL } from "../../shared/assessment-labels";
 import { dateText } from "../../shared/date-text";
 import type { RatService } from "../../shared/rat.service";
 import "../rat.css";
@@ -73,8 +73,9 @@ export class RatCompletedComponent extends ScreenBase {
   }
 
   /** A stored RAT's summary, to the share sheet or the clipboard. */
-  share(): Promise<void> {
-    return shareSummary(this.handover, this.dialogs, ratSummary(this.rat), "RAT");
+  async share(): Promise<void> {
+    const { shareSummary, ratSummary } = await import("../../shared-screens/share-summary");
+    await shareSummary(this.handover, this.dialogs, ratSummary(this.rat), "RAT");
   }
 
   print(): void {

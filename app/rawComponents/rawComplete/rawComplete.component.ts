@@ -7,9 +7,9 @@ import { GLYPHS, glyph, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { keepStorage } from "../../platform/persist";
 import { ScreenBase } from "../../platform/screen";
-import { handoverButtons, printHeading, shareSummary } from "../../shared-screens/handover-parts";
+import { handoverButtons, printHeading } from "../../shared-screens/handover-parts";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
-import { RAW_TOOL, rawSummary } from "../../shared/assessment-summary";
+import { RAW_TOOL } from "../../shared/assessment-labels";
 import type { RawService } from "../../shared/raw.service";
 import { racHelpMessage, showRacHelp } from "../rac-help";
 import "../raw.css";
@@ -55,8 +55,9 @@ export class RawCompleteComponent extends ScreenBase {
   }
 
   /** A saved RRA's summary, to the share sheet or the clipboard. */
-  share(): Promise<void> {
-    return shareSummary(this.handover, this.dialogs, rawSummary(this.raw), "RRA");
+  async share(): Promise<void> {
+    const { shareSummary, rawSummary } = await import("../../shared-screens/share-summary");
+    await shareSummary(this.handover, this.dialogs, rawSummary(this.raw), "RRA");
   }
 
   print(): void {

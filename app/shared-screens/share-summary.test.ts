@@ -7,7 +7,7 @@ import { RatCompletedComponent } from "../ratComponents/ratCompleted/ratComplete
 import { RawCompleteComponent } from "../rawComponents/rawComplete/rawComplete.component";
 import { ratSummary, rawSummary } from "../shared/assessment-summary";
 import { createTestApp, type TestApp } from "../testing";
-import { COPIED, NOT_COPIED } from "./handover-parts";
+import { COPIED, NOT_COPIED } from "./share-summary";
 
 const RAT_KEY = "__rat_Bridge_3/5/2026";
 const RAT =
