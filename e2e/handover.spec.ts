@@ -266,6 +266,43 @@ test.describe("backup and restore", () => {
     expect(await readStorage(page)).toEqual(ASSESSMENTS);
   });
 
+  test("on a phone that shares files, the backup file goes to the share sheet", async ({
+    page,
+  }) => {
+    await seedStorage(page, ASSESSMENTS);
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.assign(Navigator.prototype, {
+        canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+        share: async (data: ShareData) => {
+          const file = data.files![0]!;
+          shared.push({
+            title: data.title,
+            name: file.name,
+            type: file.type,
+            text: await file.text(),
+          });
+        },
+      });
+    });
+    await openHome(page);
+    await openFromDrawer(page, "Backup");
+    let downloaded = false;
+    page.on("download", () => (downloaded = true));
+    await page.getByRole("button", { name: "Save backup file" }).tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
+      .toBe(1);
+    const [sent] = await page.evaluate(
+      () => (window as unknown as { shared: Array<Record<string, string>> }).shared,
+    );
+    expect(sent!.name).toMatch(/^veltrane-backup-\d{4}-\d\d-\d\d\.json$/);
+    expect([sent!.title, sent!.type]).toEqual([sent!.name, "application/json"]);
+    expect(JSON.parse(sent!.text!).records).toEqual(ASSESSMENTS);
+    expect(downloaded).toBe(false);
+  });
+
   test("the file picker opens from the keyboard", async ({ page }) => {
     await openHome(page);
     await openFromDrawer(page, "Backup");
@@ -310,8 +347,32 @@ for (const tool of TOOLS) {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(tool.summary);
     });
 
-    test("prints as one clean page headed by the tool, the name and the date", async ({ page }) => {
+    test("with a share sheet, Share hands it the title and the summary", async ({ page }) => {
+      await page.addInitScript(() => {
+        const shared: ShareData[] = [];
+        Object.assign(window, { shared });
+        Object.assign(Navigator.prototype, {
+          share: (data: ShareData) => {
+            shared.push(data);
+            return Promise.resolve();
+          },
+        });
+      });
       await openSaved(page, tool);
+      await page.getByRole("button", { name: "Share" }).tap();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+        .toEqual([{ title: `${tool.name} ${tool.what}`, text: tool.summary }]);
+      await expect(dialog(page)).toHaveCount(0);
+    });
+
+    test("prints as one clean page headed by the tool, the name and the date", async ({ page }) => {
+      await page.addInitScript(() => {
+        window.print = () => Object.assign(window, { printed: true });
+      });
+      await openSaved(page, tool);
+      await page.getByRole("button", { name: "Print" }).tap();
+      expect(await page.evaluate(() => "printed" in window)).toBe(true);
       await page.emulateMedia({ media: "print" });
       const printed = await page.locator("body").innerText();
       expect(printed).toContain(
