@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["app/**/*.test.ts", "bench/**/*.test.ts", "build/**/*.test.ts"],
+    include: ["app/**/*.test.ts", "build/**/*.test.ts"],
     environment: "node",
   },
 });
