@@ -28,6 +28,12 @@ export default tseslint.config(
           message: "Focused tests must not be committed.",
         },
       ],
+      // packages that come with a declared one but are not declared themselves
+      "no-restricted-imports": [
+        "error",
+        { name: "playwright-core", message: "Import from @playwright/test, which is declared." },
+        { name: "rolldown", message: "Take its types from vite's Rolldown namespace." },
+      ],
       "no-restricted-properties": [
         "error",
         { property: "innerHTML", message: "Render through lit-html text bindings." },
