@@ -83,13 +83,27 @@ export async function answer(page: Page, caption: string): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+/** The side drawer. */
+export function drawer(page: Page) {
+  return page.getByRole("dialog", { name: "Menu" });
+}
+
 /** Opens the side drawer and taps one of its entries. */
 export async function fromDrawer(page: Page, entry: string): Promise<void> {
   await button(page, "Menu").tap();
-  await page.locator("dialog.drawer").getByRole("button", { name: entry, exact: true }).tap();
+  await drawer(page).getByRole("button", { name: entry, exact: true }).tap();
 }
 
-/** Waits until no screen is sliding in, so that a gesture lands where the target rests. */
+/** Adds a hazard to the RRA's hazard list through its prompt. */
+export async function addHazard(page: Page, text: string): Promise<void> {
+  await button(page, "Add Hazard").tap();
+  await expect(dialog(page).locator("h2")).toHaveText("Enter A Hazard");
+  await dialog(page).locator("input").fill(text);
+  await answer(page, "OK");
+  await expect(page.locator(".hazardRow").last()).toHaveText(text);
+}
+
+/** Waits until no screen or row is sliding, so that a gesture lands where the target rests. */
 export async function still(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== "running"),

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  addHazard,
   answer,
   colours,
   dialog,
@@ -43,14 +44,6 @@ async function looks(elements: Locator) {
 async function tapNext(page: Page, title: string): Promise<void> {
   await page.locator("#nextBtn").tap();
   await expect(screenTitle(page)).toHaveText(title);
-}
-
-async function addHazard(page: Page, text: string): Promise<void> {
-  await page.getByRole("button", { name: "Add Hazard" }).tap();
-  await expect(dialog(page).locator("h2")).toHaveText("Enter A Hazard");
-  await dialog(page).locator("input").fill(text);
-  await answer(page, "OK");
-  await expect(page.locator(".hazardRow").last()).toHaveText(text);
 }
 
 /** Spins a wheel by touch, two items a stroke so that the finger stays on it, to `index`. */
