@@ -1,5 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openHome, readStorage, screenTitle, seedStorage, test } from "./fixtures";
+import {
+  addHazard,
+  dialog,
+  drawer,
+  expect,
+  fromDrawer,
+  openHome,
+  readStorage,
+  screenTitle,
+  seedStorage,
+  still,
+  test,
+} from "./fixtures";
 import { swipe } from "./gestures";
 
 // What opens over a screen (an alert, a confirm, a prompt, the drawer) in the app itself.
@@ -15,16 +27,7 @@ const RAW_RECORD =
   '{"task":"","hazard":"Flood","severity":"Critical","probability":"Likely","rac":"High","id":"Flood"}],' +
   '"comments":""}';
 
-const dialog = (page: Page) => page.locator("dialog.vDialog");
-const drawer = (page: Page) => page.getByRole("dialog", { name: "Menu" });
 const hazardRows = (page: Page) => page.locator(".hazardRow");
-
-/** Waits until no screen or row is sliding, so that a gesture lands where the target rests. */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running"),
-  );
-}
 
 async function openRraHome(page: Page): Promise<void> {
   await openHome(page);
@@ -41,13 +44,6 @@ async function openHazards(page: Page): Promise<void> {
   await page.getByLabel(/^What is the specific objective/).fill("Clear the trail");
   await page.locator("#newRawBtn").tap();
   await expect(screenTitle(page)).toHaveText("Trail RRA");
-}
-
-async function addHazard(page: Page, text: string): Promise<void> {
-  await page.getByRole("button", { name: "Add Hazard" }).tap();
-  await dialog(page).locator("input").fill(text);
-  await dialog(page).getByRole("button", { name: "OK" }).tap();
-  await expect(hazardRows(page).last()).toHaveText(text);
 }
 
 /** A right swipe on the row once it rests; resolves when its confirm is open. */
@@ -176,8 +172,7 @@ test.describe("delete confirms", () => {
       open: async (page: Page) => {
         await seedStorage(page, { [RAT_KEY]: RAT_RECORD });
         await openHome(page);
-        await page.getByRole("button", { name: "Menu" }).tap();
-        await drawer(page).getByRole("button", { name: "Saved RATs" }).tap();
+        await fromDrawer(page, "Saved RATs");
         return page.locator(".savedCard");
       },
       key: RAT_KEY,
@@ -187,8 +182,7 @@ test.describe("delete confirms", () => {
       open: async (page: Page) => {
         await seedStorage(page, { [RAW_KEY]: RAW_RECORD });
         await openHome(page);
-        await page.getByRole("button", { name: "Menu" }).tap();
-        await drawer(page).getByRole("button", { name: "Saved RRAs" }).tap();
+        await fromDrawer(page, "Saved RRAs");
         return page.locator(".savedRawCard");
       },
       key: RAW_KEY,
