@@ -1,8 +1,12 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import {
+  answer,
+  button,
+  dialog,
   expect,
   expectAccessible,
+  fromDrawer,
   openHome,
   readStorage,
   screenTitle,
@@ -77,18 +81,14 @@ const RAW_SUMMARY = [
   "Two on the bank",
 ].join("\n");
 
-const dialog = (page: Page) => page.locator("dialog.vDialog");
-
-/** Answers the open dialog; `then` is the title of the dialog that follows, if one does. */
-async function answer(page: Page, caption: string, then?: string): Promise<void> {
+/** Answers the open dialog, and sees the next one, titled `then`, open in its place. */
+async function answerThen(page: Page, caption: string, then: string): Promise<void> {
   await dialog(page).getByRole("button", { name: caption, exact: true }).tap();
-  if (then === undefined) await expect(dialog(page)).toHaveCount(0);
-  else await expect(dialog(page).locator("h2")).toHaveText(then);
+  await expect(dialog(page).locator("h2")).toHaveText(then);
 }
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole("button", { name: "Menu" }).tap();
-  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: entry }).tap();
+  await fromDrawer(page, entry);
   await expect(screenTitle(page)).toHaveText(entry);
 }
 
@@ -129,7 +129,7 @@ test.describe("backup and restore", () => {
     await expectAccessible(page);
 
     const download = page.waitForEvent("download");
-    await page.getByRole("button", { name: "Save backup file" }).tap();
+    await button(page, "Save backup file").tap();
     const file = await download;
     const today = await page.evaluate(() => {
       const d = new Date();
@@ -154,7 +154,7 @@ test.describe("backup and restore", () => {
     await restoreFile(page, content);
     await expect(dialog(page)).toContainText("Restore backup");
     await expect(dialog(page)).toContainText("2 RATs and 2 RRAs: 4 new, 0 already on this phone");
-    await answer(page, "Yes", "Restored");
+    await answerThen(page, "Yes", "Restored");
     await expect(dialog(page)).toContainText("4 assessments were added to the saved lists.");
     await answer(page, "OK");
     await expectCounts(page, 2, 2);
@@ -181,7 +181,7 @@ test.describe("backup and restore", () => {
     await openFromDrawer(page, "Backup");
     await restoreFile(page, backupOf({ "__rat_Bridge_3/5/2026": RAT_A }));
     await expect(dialog(page)).toContainText("1 RAT and 0 RRAs: 1 new, 0 already on this phone");
-    await answer(page, "Yes", "Restored");
+    await answerThen(page, "Yes", "Restored");
     await answer(page, "OK");
     expect(await readStorage(page)).toEqual({
       "__rat_Bridge_3/5/2026": here,
@@ -236,7 +236,7 @@ test.describe("backup and restore", () => {
     await openFromDrawer(page, "Backup");
     await restoreFile(page, backupOf(records));
     await expect(dialog(page)).toContainText("2 RATs and 0 RRAs: 2 new");
-    await answer(page, "Yes", "Nothing restored");
+    await answerThen(page, "Yes", "Nothing restored");
     await expect(dialog(page)).toContainText("storage filled up");
     await answer(page, "OK");
     await expectCounts(page, 1, 0);
@@ -290,7 +290,7 @@ test.describe("backup and restore", () => {
     await openFromDrawer(page, "Backup");
     let downloaded = false;
     page.on("download", () => (downloaded = true));
-    await page.getByRole("button", { name: "Save backup file" }).tap();
+    await button(page, "Save backup file").tap();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
       .toBe(1);
@@ -325,7 +325,7 @@ async function openSaved(page: Page, tool: (typeof TOOLS)[number]): Promise<void
   await openHome(page);
   await openFromDrawer(page, tool.list);
   await page.locator(tool.card, { hasText: tool.name }).tap();
-  await expect(page.getByRole("button", { name: "Share" })).toBeVisible();
+  await expect(button(page, "Share")).toBeVisible();
 }
 
 for (const tool of TOOLS) {
@@ -340,7 +340,7 @@ for (const tool of TOOLS) {
       });
       await openSaved(page, tool);
       await expectAccessible(page);
-      await page.getByRole("button", { name: "Share" }).tap();
+      await button(page, "Share").tap();
       await expect(dialog(page)).toContainText("Copied");
       await expect(dialog(page)).toContainText("pasted anywhere");
       await answer(page, "OK");
@@ -359,7 +359,7 @@ for (const tool of TOOLS) {
         });
       });
       await openSaved(page, tool);
-      await page.getByRole("button", { name: "Share" }).tap();
+      await button(page, "Share").tap();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
         .toEqual([{ title: `${tool.name} ${tool.what}`, text: tool.summary }]);
@@ -371,7 +371,7 @@ for (const tool of TOOLS) {
         window.print = () => Object.assign(window, { printed: true });
       });
       await openSaved(page, tool);
-      await page.getByRole("button", { name: "Print" }).tap();
+      await button(page, "Print").tap();
       expect(await page.evaluate(() => "printed" in window)).toBe(true);
       await page.emulateMedia({ media: "print" });
       const printed = await page.locator("body").innerText();
