@@ -1,7 +1,7 @@
 import type { Clock } from "./platform/clock";
 import type { Dialogs } from "./platform/dialogs";
 import type { Drawer } from "./platform/drawer";
-import { BrowserHandover, type Handover } from "./platform/handover";
+import { browserHandover, type Handover } from "./platform/handover";
 import type { KeyValueStore } from "./platform/key-value-store";
 import { Navigator, type RouteResolver, type ViewHost } from "./platform/navigator";
 import { AssessmentStore } from "./shared/assessment-store";
@@ -42,7 +42,7 @@ export class AppContext {
     this.dialogs = services.dialogs;
     this.drawer = services.drawer;
     this.clock = services.clock;
-    this.handover = services.handover ?? new BrowserHandover();
+    this.handover = services.handover ?? browserHandover();
     this.log = services.log;
     this.store = new AssessmentStore(services.keyValueStore, services.log);
     const resolve: RouteResolver = (name) => {
