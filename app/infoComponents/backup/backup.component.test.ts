@@ -80,6 +80,18 @@ describe("Backup screen", () => {
     expect(t.dialogs.calls).toEqual([]);
   });
 
+  it("saves a backup too large to restore, and says so", async () => {
+    const huge = `{"name":"Big","date":"3/5/2026","comments":"${"x".repeat(MAX_BACKUP_BYTES)}"}`;
+    const { t, screen } = open([["__rat_Big_3/5/2026", huge]]);
+    await screen.save();
+    expect(t.handover.calls.map((c) => c.kind)).toEqual(["saveFile"]);
+    expect(t.dialogs.last!.options).toEqual({
+      title: "Backup too large",
+      message: BACKUP_TEXTS.tooLarge,
+      okButtonText: "OK",
+    });
+  });
+
   it("asks, then writes the new records and shows the new counts", async () => {
     const { t, screen } = open();
     const file = backupOf({
