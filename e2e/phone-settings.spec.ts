@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, openHome, screenTitle, seedStorage, test } from "./fixtures";
+import { dragVertically } from "./gestures";
 
 /**
  * Every screen of both tools and the information screens, under the phone settings the app must
@@ -306,7 +307,23 @@ const WALKS: Record<string, (walk: Walk, page: Page) => Promise<void>> = {
     await page.locator("#nextBtn").click();
     await settled(page, "Bridge deck RAT");
     await walk.tap("Duration/Complexity");
-    await expect(page.locator("#duration")).toBeVisible();
+    const wheel = page.locator("#duration");
+    await expect(wheel).toBeVisible();
+    // the wheel turns by the items it draws, whatever their size: two by thumb, one by key
+    const item = (await wheel.locator(".wheelPickerItem").first().boundingBox())!;
+    await dragVertically(page, wheel, -2 * item.height);
+    await expect(wheel).toHaveAttribute("aria-valuenow", "3");
+    await wheel.press("ArrowDown");
+    await expect(wheel).toHaveAttribute("aria-valuenow", "4");
+    await expect
+      .poll(() =>
+        wheel.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          return document.elementFromPoint(x, box.top + box.height / 2)?.textContent?.trim();
+        }),
+      )
+      .toBe("4");
     await walk.check("ratNew");
     await page.locator("#nextBtn").click();
     await settled(page, "Bridge deck POS");
