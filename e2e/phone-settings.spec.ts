@@ -70,6 +70,8 @@ const HAZARDS = [
 
 interface Options {
   readonly oneLine: readonly string[];
+  /** The smallest text the app draws (12 px at the default size), grown with the phone's. */
+  readonly smallestText: number;
   readonly forced: boolean;
   readonly contrast: boolean;
 }
@@ -93,6 +95,17 @@ function screenProblems(options: Options): string[] {
 
   if (document.documentElement.scrollWidth > width + 1) problems.push("the page scrolls sideways");
 
+  // the gauge is a picture read at one glance: never cut by the screen's edge
+  for (const gauge of scope.querySelectorAll("[role=meter]")) {
+    const box = gauge.getBoundingClientRect();
+    const view = gauge.closest(".content")?.getBoundingClientRect();
+    if (shown(gauge) && view && box.height > view.height + 1) {
+      problems.push(
+        `the gauge is taller than the room for it (${Math.round(box.height)} > ${Math.round(view.height)})`,
+      );
+    }
+  }
+
   const elements = [...scope.querySelectorAll("*")].filter(shown);
   if (scope instanceof HTMLDialogElement) elements.unshift(scope);
   for (const el of elements) {
@@ -110,6 +123,12 @@ function screenProblems(options: Options): string[] {
     }
     if (style.display === "inline" || style.display === "contents") continue;
     if (!(el.textContent ?? "").trim() || oneLine(el)) continue;
+    const ownText = [...el.childNodes].some(
+      (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim(),
+    );
+    if (ownText && parseFloat(style.fontSize) < options.smallestText - 0.5) {
+      problems.push(`text does not follow the phone's text size (${style.fontSize}): ${name(el)}`);
+    }
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
     if (!scrolls(style.overflowX) && el.scrollWidth > el.clientWidth + 1) {
       problems.push(`text cut at the side (${el.scrollWidth} > ${el.clientWidth}): ${name(el)}`);
@@ -232,6 +251,7 @@ class Walk {
     }
     const problems = await page.evaluate(screenProblems, {
       oneLine: ONE_LINE,
+      smallestText: (12 * (this.condition.rootFont ?? 100)) / 100,
       forced: this.condition.forcedColors === "active",
       contrast: this.condition.contrast === "more",
     });
@@ -299,7 +319,8 @@ const WALKS: Record<string, (walk: Walk, page: Page) => Promise<void>> = {
     const looks = await page.locator(".choicePanels button").evaluateAll((panels) =>
       panels.map((p) => {
         const s = getComputedStyle(p);
-        return [s.backgroundColor, s.borderTopStyle, s.borderTopWidth, s.outlineStyle].join(" ");
+        // a thicker border of the same kind is not enough: it looks like the focus ring
+        return [s.backgroundColor, s.borderTopStyle, s.outlineStyle].join(" ");
       }),
     );
     expect.soft(new Set(looks).size, `plain, selected, focused: ${looks.join(" | ")}`).toBe(3);
@@ -331,6 +352,8 @@ const WALKS: Record<string, (walk: Walk, page: Page) => Promise<void>> = {
     await walk.check("ratPos");
     await page.locator("#nextBtn").click();
     await settled(page, "Bridge deck Result");
+    // the result is read together with its gauge, before any scrolling
+    await expect.soft(page.locator(".resultPanel"), "the result beside the gauge").toBeInViewport();
     await walk.check("ratScore");
     await page.locator("#nextBtn").click();
     await settled(page, "Bridge deck Importance");
