@@ -1,6 +1,18 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, TestInfo } from "@playwright/test";
-import { expect, openHome, screenTitle, seedStorage, test } from "./fixtures";
+import {
+  addHazard,
+  answer,
+  button,
+  dialog,
+  drawer,
+  expect,
+  openHome,
+  screenTitle,
+  seedStorage,
+  still,
+  test,
+} from "./fixtures";
 import { dragVertically } from "./gestures";
 
 /**
@@ -228,9 +240,7 @@ function screenProblems(options: Options): string[] {
 /** What a screen shows when it is ready: its title, and no screen still sliding in. */
 async function settled(page: Page, title: string | RegExp): Promise<void> {
   await expect(screenTitle(page)).toHaveText(title);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running"),
-  );
+  await still(page);
 }
 
 class Walk {
@@ -243,9 +253,7 @@ class Walk {
   /** Checks the screen shown now, `screen` naming it in the messages. */
   async check(screen: string): Promise<void> {
     const page = this.page;
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== "running"),
-    );
+    await still(page);
     if (this.condition.shots?.includes(screen)) {
       await page.screenshot({ path: this.info.outputPath(`${screen}.png`) });
     }
@@ -264,25 +272,15 @@ class Walk {
     );
     expect.soft(violations, `${screen}: axe-core violations`).toEqual([]);
   }
-
-  tap(name: string | RegExp) {
-    return this.page.getByRole("button", { name, exact: typeof name === "string" }).click();
-  }
-
-  async answer(caption: string): Promise<void> {
-    const dialog = this.page.locator("dialog.vDialog");
-    await dialog.getByRole("button", { name: caption, exact: true }).click();
-    await expect(dialog).toHaveCount(0);
-  }
 }
 
 const WALKS: Record<string, (walk: Walk, page: Page) => Promise<void>> = {
   async "home, drawer and information"(walk, page) {
     await walk.check("home");
-    await walk.tap("Menu");
-    await expect(page.locator("dialog.drawer")).toBeVisible();
+    await button(page, "Menu").tap();
+    await expect(drawer(page)).toBeVisible();
     await walk.check("drawer");
-    await walk.tap("Information");
+    await drawer(page).getByRole("button", { name: "Information", exact: true }).tap();
     await settled(page, "Information");
     await walk.check("information");
     for (const [card, title, screen] of [
@@ -291,28 +289,28 @@ const WALKS: Record<string, (walk: Walk, page: Page) => Promise<void>> = {
       ["RAT Instructions", "RAT Instructions", "ratInstruction"],
       ["RRA Instructions", "RRA Instructions", "rawInstruction"],
     ] as const) {
-      await walk.tap(card);
+      await button(page, card).tap();
       await settled(page, title);
       await walk.check(screen);
-      await walk.tap("Back");
+      await button(page, "Back").tap();
       await settled(page, "Information");
     }
   },
 
   async "the RAT"(walk, page) {
-    await walk.tap("RAT");
+    await button(page, "RAT").tap();
     await settled(page, "Risk Assessment Tool");
     await walk.check("ratIntro");
-    await page.locator("#newRatBtn").click();
+    await page.locator("#newRatBtn").tap();
     await settled(page, "Risk Assessment Tool");
     await walk.check("rat");
-    await walk.tap("New RAT");
+    await button(page, "New RAT").tap();
     await settled(page, "New RAT");
     await page.locator("#ratNameField").fill("Bridge deck");
     await walk.check("ratName");
-    await page.locator("#nextBtn").click();
+    await page.locator("#nextBtn").tap();
     await settled(page, "Bridge deck Importance");
-    await walk.tap(/^Moderate Priority/);
+    await button(page, /^Moderate Priority/).tap();
     // the selected panel and the focused one look different, and both unlike the others
     await page.locator(".gainSelect").focus();
     await page.keyboard.press("Tab");
@@ -325,9 +323,9 @@ const WALKS: Record<string, (walk: Walk, page: Page) => Promise<void>> = {
     );
     expect.soft(new Set(looks).size, `plain, selected, focused: ${looks.join(" | ")}`).toBe(3);
     await walk.check("ratImportance");
-    await page.locator("#nextBtn").click();
+    await page.locator("#nextBtn").tap();
     await settled(page, "Bridge deck RAT");
-    await walk.tap("Duration/Complexity");
+    await button(page, "Duration/Complexity").tap();
     const wheel = page.locator("#duration");
     await expect(wheel).toBeVisible();
     // the wheel turns by the items it draws, whatever their size: two by thumb, one by key
@@ -346,73 +344,70 @@ const WALKS: Record<string, (walk: Walk, page: Page) => Promise<void>> = {
       )
       .toBe("4");
     await walk.check("ratNew");
-    await page.locator("#nextBtn").click();
+    await page.locator("#nextBtn").tap();
     await settled(page, "Bridge deck POS");
-    await walk.tap(/^High Probability/);
+    await button(page, /^High Probability/).tap();
     await walk.check("ratPos");
-    await page.locator("#nextBtn").click();
+    await page.locator("#nextBtn").tap();
     await settled(page, "Bridge deck Result");
     // the result is read together with its gauge, before any scrolling
     await expect.soft(page.locator(".resultPanel"), "the result beside the gauge").toBeInViewport();
     await walk.check("ratScore");
-    await page.locator("#nextBtn").click();
+    await page.locator("#nextBtn").tap();
     await settled(page, "Bridge deck Importance");
     await walk.check("ratDiscussion");
-    await page.locator("#nextBtn").click();
+    await page.locator("#nextBtn").tap();
     await settled(page, "Bridge deck RAT");
     await walk.check("ratCompleted");
-    await page.locator("#saveBtn").click();
+    await page.locator("#saveBtn").tap();
     await settled(page, "Saved RATs");
     await walk.check("savedRats");
-    await page.locator(".savedCard", { hasText: "North ridge" }).click();
+    await page.locator(".savedCard", { hasText: "North ridge" }).tap();
     await settled(page, "North ridge footbridge deck replacement RAT");
     await walk.check("ratCompleted, saved");
   },
 
   async "the RRA"(walk, page) {
-    await walk.tap("RRA");
+    await button(page, "RRA").tap();
     await settled(page, "Rapid Risk Assessment");
     await walk.check("rawHome");
-    await walk.tap("Next");
+    await button(page, "Next").tap();
     await settled(page, "Risk Assessment");
     await walk.check("rawNew");
-    await page.locator("#newRawBtn").click();
+    await page.locator("#newRawBtn").tap();
     await settled(page, "New Risk Assessment");
     await page.getByLabel("Name your project").fill("Trail clearing");
     await page.getByLabel(/^What is the specific objective/).fill("Clear the upper trail");
     await page.getByLabel("Select Date").fill("2026-06-15");
     await walk.check("rawName");
-    await page.locator("#newRawBtn").click();
+    await page.locator("#newRawBtn").tap();
     await settled(page, "Trail clearing RRA");
-    for (const hazard of HAZARDS) {
-      await walk.tap("Add Hazard");
-      await page.locator("dialog.vDialog input").fill(hazard);
-      await walk.answer("OK");
-    }
+    for (const hazard of HAZARDS) await addHazard(page, hazard);
     await expect(page.locator(".hazardRow")).toHaveCount(HAZARDS.length);
     await walk.check("hazards");
-    await page.locator("#nextBtn").click();
+    await page.locator("#nextBtn").tap();
     await settled(page, "Trail clearing Hazard Probability");
     await walk.check("hazardProbability");
-    await page.locator("#infoBtn").click();
+    await page.locator("#infoBtn").tap();
+    await expect(dialog(page)).toBeVisible();
     await walk.check("help dialog");
-    await walk.answer("OK");
-    await page.locator("#nextBtn").click();
+    await answer(page, "OK");
+    await page.locator("#nextBtn").tap();
     await settled(page, "Trail clearing Hazard Severity");
     await walk.check("hazardSeverity");
-    await page.locator("#nextBtn").click();
+    await page.locator("#nextBtn").tap();
     await settled(page, "Risk Assessment Score");
     await walk.check("hazardResult");
-    await page.locator("#nextBtn").click();
+    await page.locator("#nextBtn").tap();
     await settled(page, "Risk Assessment Dialogue");
     await walk.check("rawDiscussion");
-    await page.locator("#nextBtn").click();
+    await page.locator("#nextBtn").tap();
     await settled(page, "Risk Assessment Score");
     await walk.check("rawComplete");
-    await walk.tap(/^I'm Done/);
+    await button(page, /^I'm Done/).tap();
     await settled(page, "Saved RRAs");
     await walk.check("savedRaws");
-    await page.locator(".savedRawCard", { hasText: "Culvert" }).click();
+    await page.locator(".savedRawCard", { hasText: "Culvert" }).tap();
     await settled(page, "Risk Assessment Score");
     await walk.check("rawComplete, saved");
   },

@@ -42,7 +42,8 @@ export function screenfulOf(pitch: number, above = 0): number {
  * Use: `<ul ${list.track()}>${repeat(list.take(items), key, template)}</ul>`.
  */
 export class WindowedList {
-  private itemPitch: number;
+  /** From one item's top to the next one's, in CSS pixels, as last measured. */
+  pitch: number;
   readonly overscan: number;
   /** Items drawn before the list has been measured. */
   readonly first: number;
@@ -53,25 +54,10 @@ export class WindowedList {
 
   constructor(options: WindowedListOptions) {
     if (!(options.pitch > 0)) throw new RangeError("a windowed list needs a positive pitch");
-    this.itemPitch = options.pitch;
+    this.pitch = options.pitch;
     this.overscan = options.overscan ?? 6;
     this.first = options.first ?? screenfulOf(this.pitch);
     this.to = this.first;
-  }
-
-  /** From one item's top to the next one's, in CSS pixels. */
-  get pitch(): number {
-    return this.itemPitch;
-  }
-
-  /**
-   * Takes the pitch the drawn items show (cards grow with the phone's text size); true when it
-   * differs from the one the spacers were drawn with.
-   */
-  measured(pitch: number): boolean {
-    if (!(pitch > 0) || Math.abs(pitch - this.itemPitch) < 0.5) return false;
-    this.itemPitch = pitch;
-    return true;
   }
 
   /**
@@ -243,22 +229,20 @@ class TrackDirective extends Directive {
     if (!this.scroller) this.watch(el);
     const scroller = this.scroller;
     if (!scroller) return;
-    const resized = list.measured(pitchOf(el));
+    // cards grow with the phone's text size: the pitch is the one the drawn items show
+    const items = el.children;
+    const last = items.length - 1;
+    const pitch =
+      (items[last]?.getBoundingClientRect().top ?? 0) -
+      (items[0]?.getBoundingClientRect().top ?? 0);
+    const resized = last > 0 && Math.abs(pitch / last - list.pitch) > 0.5;
+    if (resized) list.pitch = pitch / last;
     const viewTop =
       scroller === el
         ? el.scrollTop - this.padTop
         : scroller.getBoundingClientRect().top - el.getBoundingClientRect().top - this.padTop;
     if (list.place(viewTop, scroller.clientHeight) || resized) requestRender(el);
   }
-}
-
-/** The distance from one drawn item's top to the next one's; 0 with fewer than two drawn. */
-function pitchOf(el: HTMLElement): number {
-  const items = el.children;
-  if (items.length < 2) return 0;
-  const first = items[0]!.getBoundingClientRect().top;
-  const last = items[items.length - 1]!.getBoundingClientRect().top;
-  return (last - first) / (items.length - 1);
 }
 
 const trackDirective = directive(TrackDirective);

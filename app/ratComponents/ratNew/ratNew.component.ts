@@ -124,7 +124,7 @@ export class RatNewComponent extends ScreenBase {
           aria-controls=${bodyId}
           @click=${() => this.expander(row.id)}
         >
-          ${breakAfterSlashes(row.title)}
+          ${row.title}
         </button>
         <span class="elementScore">${score === undefined ? "" : String(score)}</span>
         <button
@@ -148,9 +148,4 @@ export class RatNewComponent extends ScreenBase {
       </div>
     </li>`;
   }
-}
-
-/** "Duration/Complexity" may break after its slash where large text leaves no room for it. */
-function breakAfterSlashes(text: string): unknown[] {
-  return text.split("/").flatMap((part, i) => (i === 0 ? [part] : [html`/<wbr />`, part]));
 }
