@@ -12,10 +12,7 @@ import { requestRender } from "./dom-view-host";
 type Range = { start: number; end: number; total: number };
 
 export interface WindowedListOptions {
-  /**
-   * From one item's top to the next one's, in CSS pixels, at the default text size: the item
-   * height plus any gap. The list measures the drawn items and follows what it finds.
-   */
+  /** From one item's top to the next one's, in CSS pixels: the fixed item height plus any gap. */
   pitch: number;
   /** Items drawn beyond each edge of the visible part, so a quick scroll shows no empty rows. */
   overscan?: number;
@@ -42,8 +39,7 @@ export function screenfulOf(pitch: number, above = 0): number {
  * Use: `<ul ${list.track()}>${repeat(list.take(items), key, template)}</ul>`.
  */
 export class WindowedList {
-  /** From one item's top to the next one's, in CSS pixels, as last measured. */
-  pitch: number;
+  readonly pitch: number;
   readonly overscan: number;
   /** Items drawn before the list has been measured. */
   readonly first: number;
@@ -229,19 +225,11 @@ class TrackDirective extends Directive {
     if (!this.scroller) this.watch(el);
     const scroller = this.scroller;
     if (!scroller) return;
-    // cards grow with the phone's text size: the pitch is the one the drawn items show
-    const items = el.children;
-    const last = items.length - 1;
-    const pitch =
-      (items[last]?.getBoundingClientRect().top ?? 0) -
-      (items[0]?.getBoundingClientRect().top ?? 0);
-    const resized = last > 0 && Math.abs(pitch / last - list.pitch) > 0.5;
-    if (resized) list.pitch = pitch / last;
     const viewTop =
       scroller === el
         ? el.scrollTop - this.padTop
         : scroller.getBoundingClientRect().top - el.getBoundingClientRect().top - this.padTop;
-    if (list.place(viewTop, scroller.clientHeight) || resized) requestRender(el);
+    if (list.place(viewTop, scroller.clientHeight)) requestRender(el);
   }
 }
 
