@@ -266,7 +266,8 @@ class Walk {
     expect.soft(problems, `${screen}: what does not fit`).toEqual([]);
     let axe = new AxeBuilder({ page });
     // more contrast asks for the enhanced ratio, 7:1
-    if (this.condition.contrast === "more") axe = axe.withTags(["wcag2a", "wcag2aa", "wcag2aaa"]);
+    if (this.condition.contrast === "more")
+      axe = axe.options({ rules: { "color-contrast-enhanced": { enabled: true } } });
     const violations = (await axe.analyze()).violations.map(
       (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
     );

@@ -22,7 +22,7 @@ export interface WheelPickerOptions {
   className?: string;
 }
 
-/** The height of one item when the page has no layout to measure (matches wheel-picker.css). */
+/** The height of one item where nothing is laid out to measure: wheel-picker.css at the default text size. */
 const ITEM_HEIGHT = 44;
 /** Without `scrollend`, a scroll counts as settled after this much quiet. */
 const SETTLE_FALLBACK_MS = 120;
