@@ -372,7 +372,7 @@ for (const tool of TOOLS) {
       });
       await openSaved(page, tool);
       await button(page, "Print").tap();
-      expect(await page.evaluate(() => "printed" in window)).toBe(true);
+      await expect.poll(() => page.evaluate(() => "printed" in window)).toBe(true);
       await page.emulateMedia({ media: "print" });
       const printed = await page.locator("body").innerText();
       expect(printed).toContain(
