@@ -54,7 +54,7 @@ function offline() {
     },
     workbox: {
       // the plugin adds manifest.webmanifest itself
-      globPatterns: ["**/*.{html,js,css,woff2,png,svg}"],
+      globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg}"],
       navigateFallback: "index.html",
       runtimeCaching: [],
       skipWaiting: false,

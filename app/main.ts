@@ -11,6 +11,7 @@ import { primeDateField } from "./platform/date-field";
 import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
 import { rehearseSavedLists } from "./rehearsal";
+import { loadAll } from "./screen-chunk";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
@@ -34,3 +35,7 @@ primeDateField();
 // a saved list opens on the listing of every stored key: it is made while the phone is idle
 whenIdle(() => keyValueStore.prime());
 rehearseSavedLists(host, services, ROUTES);
+// every tool's screens are fetched and compiled before a tap needs them
+whenIdle(
+  () => void loadAll(ROUTES.values()).catch((error: unknown) => log(`screens: ${String(error)}`)),
+);

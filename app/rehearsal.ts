@@ -40,7 +40,11 @@ function rehearse(host: Rehearsals, services: AppServices, routes: RouteTable): 
   raw.hazards = [{ ...newHazard("Sample"), rac: "High" }];
   samples.store.saveAssessment(RAW_PREFIX, raw);
   for (const name of REHEARSED) {
-    const screen = routes.get(name);
-    if (screen) whenIdle(() => host.rehearse(screen(samples)));
+    const route = routes.get(name);
+    if (!route) continue;
+    const rehearseOnce = () => whenIdle(() => host.rehearse(route(samples)));
+    const pending = route.pending?.();
+    if (pending) pending.then(rehearseOnce, () => undefined);
+    else rehearseOnce();
   }
 }
