@@ -2,7 +2,6 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileHints } from "./build/compile-hints";
 import { iconFontSubset } from "./build/icon-font";
-import { minifyTemplatesPlugin } from "./build/minify-templates";
 import { preloadFonts } from "./build/preload-fonts";
 
 /** The policy the built page runs under; the dev server goes without it (it injects styles). */
@@ -65,14 +64,7 @@ function offline() {
 }
 
 export default defineConfig({
-  plugins: [
-    minifyTemplatesPlugin(),
-    iconFontSubset(),
-    preloadFonts(),
-    contentSecurityPolicy(),
-    compileHints(),
-    offline(),
-  ],
+  plugins: [iconFontSubset(), preloadFonts(), contentSecurityPolicy(), compileHints(), offline()],
   build: {
     outDir: process.env.VELTRANE_DIST ?? "dist",
     emptyOutDir: true,

@@ -54,7 +54,7 @@ export class HomeComponent extends ScreenBase {
                 onTap: () => this.open(tool),
               })}
               <button type="button" class="toolBand" @click=${() => this.open(tool)}>
-                <strong>${tool.label.title}</strong>${tool.label.text}
+                <span class="toolText"><strong>${tool.label.title}</strong>${tool.label.text}</span>
               </button>
             </li>`,
         )}
