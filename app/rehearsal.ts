@@ -11,13 +11,15 @@ export interface Rehearsals {
   rehearse(screen: Screen): void;
 }
 
-/** The screens whose first drawing is the heaviest: a card of a long list must show at once. */
-const REHEARSED = ["savedRats", "savedRaws"];
+/** Start has drawn home already; every other screen is drawn once ahead. */
+const DRAWN_AT_START = "home";
 
 /**
- * While the phone is idle after start, draws each saved list once, unseen, from a store of
- * its own holding one sample of each tool, saved as the app saves: the phone's own store and
- * the run's models are never touched.
+ * While the phone is idle after start, draws every screen once, unseen, each in an idle period
+ * of its own, from a store of its own holding one sample of each tool, saved as the app saves:
+ * the phone's own store and the run's models are never touched. The first drawing of a screen
+ * costs several ms more than any later one (templates, styles, text shaping, a date field's
+ * formats); paid here, no tap pays it.
  */
 export function rehearseSavedLists(host: Rehearsals, services: AppServices, routes: RouteTable) {
   whenIdle(() => rehearse(host, services, routes));
@@ -39,9 +41,8 @@ function rehearse(host: Rehearsals, services: AppServices, routes: RouteTable): 
   raw.date = "1/1/2026";
   raw.hazards = [{ ...newHazard("Sample"), rac: "High" }];
   samples.store.saveAssessment(RAW_PREFIX, raw);
-  for (const name of REHEARSED) {
-    const route = routes.get(name);
-    if (!route) continue;
+  for (const [name, route] of routes) {
+    if (name === DRAWN_AT_START) continue;
     const rehearseOnce = () => whenIdle(() => host.rehearse(route(samples)));
     const pending = route.pending?.();
     if (pending) pending.then(rehearseOnce, () => undefined);

@@ -1,4 +1,5 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { EAGER_COMPILE_HINT } from "../build/compile-hints";
 import { expect, openHome, screenTitle, test } from "./fixtures";
 
 const dist = process.env.VELTRANE_DIST ?? "dist";
@@ -34,4 +35,12 @@ test.describe("code split by tool", () => {
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(screenTitle(page)).toHaveText("Home");
   });
+});
+
+test("every script asks to be compiled as it streams in, on its very first line", () => {
+  for (const file of scripts) {
+    expect(readFileSync(`${dist}/assets/${file}`, "utf8").split("\n", 1)[0], file).toBe(
+      EAGER_COMPILE_HINT.trim(),
+    );
+  }
 });
