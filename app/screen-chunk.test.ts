@@ -2,7 +2,7 @@ import { html } from "lit-html";
 import { describe, expect, it } from "vitest";
 import { AppContext, type RouteTable } from "./app-context";
 import { FixedClock } from "./platform/clock";
-import { ScriptedDialogs } from "./platform/dialogs";
+import { ScriptedDialogs } from "./platform/dialogs.fake";
 import { RecordingDrawer } from "./platform/drawer";
 import { MemoryKeyValueStore } from "./platform/key-value-store";
 import { FakeViewHost, type Navigator } from "./platform/navigator";

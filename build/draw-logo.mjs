@@ -3,7 +3,7 @@
 // node build/draw-logo.mjs  (writes the files below; commit the result)
 import { readFile, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { chromium } from "@playwright/test";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const source = await readFile(`${root}app/images/706px_orvl_logo.png`);
