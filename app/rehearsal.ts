@@ -2,6 +2,7 @@ import { AppContext, type AppServices, type RouteTable } from "./app-context";
 import type { Screen } from "./platform/screen";
 import { MemoryKeyValueStore } from "./platform/key-value-store";
 import { whenIdle } from "./platform/timing";
+import { loadAll } from "./screen-chunk";
 import { RAT_PREFIX, RAW_PREFIX } from "./shared/assessment-store";
 import { RAT_ELEMENTS } from "./shared/rat.service";
 import { newHazard } from "./shared/raw.service";
@@ -13,6 +14,8 @@ export interface Rehearsals {
 
 /** Start has drawn home already; every other screen is drawn once ahead. */
 const DRAWN_AT_START = "home";
+/** The screens home's buttons and the drawer open: the first taps of a run lead there. */
+const FIRST = ["information", "rawHome", "ratIntro", "rat", "savedRats", "savedRaws"];
 
 /**
  * While the phone is idle after start, draws every screen once, unseen, each in an idle period
@@ -41,11 +44,16 @@ function rehearse(host: Rehearsals, services: AppServices, routes: RouteTable): 
   raw.date = "1/1/2026";
   raw.hazards = [{ ...newHazard("Sample"), rac: "High" }];
   samples.store.saveAssessment(RAW_PREFIX, raw);
-  for (const [name, route] of routes) {
-    if (name === DRAWN_AT_START) continue;
-    const rehearseOnce = () => whenIdle(() => host.rehearse(route(samples)));
-    const pending = route.pending?.();
-    if (pending) pending.then(rehearseOnce, () => undefined);
-    else rehearseOnce();
-  }
+  const names = [...routes.keys()].filter((name) => name !== DRAWN_AT_START);
+  const order = [
+    ...FIRST.filter((name) => routes.has(name)),
+    ...names.filter((n) => !FIRST.includes(n)),
+  ];
+  const routed = order.map((name) => routes.get(name)!);
+  loadAll(routed).then(
+    () => {
+      for (const route of routed) whenIdle(() => host.rehearse(route(samples)));
+    },
+    () => undefined,
+  );
 }
