@@ -1,7 +1,7 @@
 import type { Clock } from "./platform/clock";
 import type { Dialogs } from "./platform/dialogs";
 import type { Drawer } from "./platform/drawer";
-import type { KeyValueStore } from "./platform/key-value-store";
+import type { KeyValueStore } from "./shared/key-value-store";
 import { Navigator, type RouteResolver, type ViewHost } from "./platform/navigator";
 import { AssessmentStore } from "./shared/assessment-store";
 import { RatService } from "./shared/rat.service";

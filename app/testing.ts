@@ -3,7 +3,7 @@ import { ROUTES } from "./app-routing.module";
 import { FixedClock } from "./platform/clock";
 import { ScriptedDialogs } from "./platform/dialogs";
 import { RecordingDrawer } from "./platform/drawer";
-import { MemoryKeyValueStore } from "./platform/key-value-store";
+import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
 import type { CalendarDate } from "./shared/date-text";

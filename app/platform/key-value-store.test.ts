@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LocalKeyValueStore, MemoryKeyValueStore } from "./key-value-store";
+import { MemoryKeyValueStore } from "../shared/key-value-store";
+import { LocalKeyValueStore } from "./key-value-store";
 
 describe("MemoryKeyValueStore", () => {
   it("lists its keys in UTF-16 code unit order, as the browser store does", () => {

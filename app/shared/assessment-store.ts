@@ -1,5 +1,5 @@
-import type { KeyValueStore } from "../platform/key-value-store";
-import { stringMember } from "./record-fields";
+import type { KeyValueStore } from "./key-value-store";
+import { parseRecordObject, stringMember, type RecordObject } from "./record-fields";
 
 export const RAT_PREFIX = "__rat_";
 export const RAW_PREFIX = "__raw_";
@@ -19,13 +19,10 @@ export interface StorableModel {
   serialize(): string;
 }
 
-/** A stored record as parsed: a plain JSON object, to be read member by member. */
-export type StoredRecord = Readonly<Record<string, unknown>>;
-
 /** The records of one listing, in the store's key order, read as they are taken. */
 export interface RecordListing {
   /** The next readable records, at most `count`; unreadable ones are passed over. */
-  take(count: number): StoredRecord[];
+  take(count: number): RecordObject[];
   /** Keys not read yet: at most this many records are still to come. */
   readonly left: number;
   /** True once every listed key has been read. */
@@ -47,7 +44,7 @@ export class AssessmentStore {
   }
 
   /** The key a listed record is stored under, rebuilt from its name and date as the save built it. */
-  keyOfRecord(prefix: KeyPrefix, record: StoredRecord): string {
+  keyOfRecord(prefix: KeyPrefix, record: RecordObject): string {
     return this.keyOf(
       prefix,
       stringMember(record, "name") ?? "",
@@ -105,7 +102,7 @@ export class AssessmentStore {
   }
 
   /** Every readable record of one tool, in the store's key order. */
-  listRecords(prefix: KeyPrefix): StoredRecord[] {
+  listRecords(prefix: KeyPrefix): RecordObject[] {
     return this.openListing(prefix).take(Number.POSITIVE_INFINITY);
   }
 
@@ -126,7 +123,7 @@ export class AssessmentStore {
     let next = 0;
     return {
       take: (count) => {
-        const records: StoredRecord[] = [];
+        const records: RecordObject[] = [];
         while (records.length < count && next < keys.length) {
           const record = this.parsedRecord(keys[next++]);
           if (record !== undefined) records.push(record);
@@ -151,21 +148,15 @@ export class AssessmentStore {
   }
 
   /** A value that is not a JSON object is passed over, and kept: it is not ours to delete. */
-  private parsedRecord(key: string): StoredRecord | undefined {
+  private parsedRecord(key: string): RecordObject | undefined {
     const text = this.kv.getString(key);
     if (text === undefined) return undefined;
-    let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
-    } catch {
-      this.log(`passed over ${key}: its value is not JSON`);
+      return parseRecordObject(text);
+    } catch (error) {
+      this.log(`passed over ${key}: ${String(error)}`);
       return undefined;
     }
-    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-      this.log(`passed over ${key}: its value is not a JSON object`);
-      return undefined;
-    }
-    return parsed as StoredRecord;
   }
 
   private removeQuietly(key: string): void {
