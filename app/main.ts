@@ -6,7 +6,10 @@ import { BrowserBackControl } from "./platform/browser-back";
 import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
-import { LocalKeyValueStore } from "./platform/key-value-store";
+import { openJournal } from "./platform/idb-journal";
+import { LocalKeyValueStore, openBrowserStore } from "./platform/key-value-store";
+import { guardLeaving } from "./platform/leave-guard";
+import { saveLock } from "./platform/save-lock";
 import { primeDateField } from "./platform/date-field";
 import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
@@ -16,21 +19,33 @@ const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
 const view = new AppComponent(root);
 const host = new DomViewHost(view.pageArea, log);
-const keyValueStore = new LocalKeyValueStore();
-const services: AppServices = {
-  host,
-  dialogs: new DomDialogs(document, () => host.scheduleRender()),
-  drawer: view,
-  keyValueStore,
-  clock: new SystemClock(),
-  log,
-};
-const app = new AppContext(services, ROUTES);
-view.attach(app.navigator);
-new BrowserBackControl(window.history, window, app.navigator);
-app.navigator.start();
+const opened = openBrowserStore(log);
+const keyValueStore = opened.store;
+
+async function start(): Promise<void> {
+  // the journal belongs to the browser's storage: where that is refused it is not used either
+  const journal = opened.refused ? undefined : await openJournal(log);
+  const services: AppServices = {
+    host,
+    dialogs: new DomDialogs(document, () => host.scheduleRender()),
+    drawer: view,
+    keyValueStore,
+    clock: new SystemClock(),
+    log,
+    durability: { journal, exclusive: saveLock(navigator.locks, log), refused: opened.refused },
+  };
+  const app = new AppContext(services, ROUTES);
+  // before any screen reads the store
+  await app.store.replayJournal();
+  view.attach(app.navigator);
+  new BrowserBackControl(window.history, window, app.navigator);
+  guardLeaving(window, () => app.hasUnsavedWork);
+  app.navigator.start();
+  rehearseSavedLists(host, services, ROUTES);
+}
+
+void start();
 startOffline(log);
 primeDateField();
 // a saved list opens on the listing of every stored key: it is made while the phone is idle
-whenIdle(() => keyValueStore.prime());
-rehearseSavedLists(host, services, ROUTES);
+if (keyValueStore instanceof LocalKeyValueStore) whenIdle(() => keyValueStore.prime());

@@ -6,6 +6,7 @@ import { RecordingDrawer } from "./platform/drawer";
 import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
+import type { Durability } from "./shared/assessment-store";
 import type { CalendarDate } from "./shared/date-text";
 
 /** A whole app on test doubles, for flow tests of screens and navigation. */
@@ -23,7 +24,11 @@ export interface TestApp {
 }
 
 export function createTestApp(
-  options: { today?: CalendarDate; entries?: Iterable<[string, string]> } = {},
+  options: {
+    today?: CalendarDate;
+    entries?: Iterable<[string, string]>;
+    durability?: Durability;
+  } = {},
 ): TestApp {
   const host = new FakeViewHost();
   const dialogs = new ScriptedDialogs();
@@ -32,7 +37,15 @@ export function createTestApp(
   const clock = new FixedClock(options.today ?? { year: 2026, month: 3, day: 5 });
   const logs: string[] = [];
   const app = new AppContext(
-    { host, dialogs, drawer, keyValueStore: store, clock, log: (line) => logs.push(line) },
+    {
+      host,
+      dialogs,
+      drawer,
+      keyValueStore: store,
+      clock,
+      log: (line) => logs.push(line),
+      durability: options.durability,
+    },
     ROUTES,
   );
   app.navigator.start();

@@ -1,4 +1,4 @@
-import { ascending, type KeyValueStore } from "../shared/key-value-store";
+import { ascending, MemoryKeyValueStore, type KeyValueStore } from "../shared/key-value-store";
 
 /** Where `key` belongs in the sorted `keys`: its index, or the index it would be inserted at. */
 function indexIn(keys: readonly string[], key: string): number {
@@ -71,5 +71,29 @@ export class LocalKeyValueStore implements KeyValueStore {
       if (key !== null) all.push(key);
     }
     return ascending(all);
+  }
+}
+
+/** The store the app saves into, and whether the browser refused it its own storage. */
+export interface OpenedStore {
+  readonly store: KeyValueStore;
+  readonly refused: boolean;
+}
+
+/**
+ * The browser's localStorage, or a store in memory for this run when the browser refuses it:
+ * with site data blocked, or in a cross-site frame, reading `localStorage` or its first use throws.
+ */
+export function openBrowserStore(
+  log: (line: string) => void,
+  storage: () => Storage = () => window.localStorage,
+): OpenedStore {
+  try {
+    const local = storage();
+    void local.length;
+    return { store: new LocalKeyValueStore(local), refused: false };
+  } catch (error) {
+    log(`storage refused, assessments are kept for this run only: ${String(error)}`);
+    return { store: new MemoryKeyValueStore(), refused: true };
   }
 }
