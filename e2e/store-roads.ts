@@ -16,6 +16,18 @@ export async function ratToCompletion(page: Page, name: string): Promise<void> {
   await expect(title(page)).toHaveText("Home");
   await page.getByRole("button", { name: "RAT", exact: true }).tap();
   await page.locator("#newRatBtn").tap();
+  await walkRat(page, name);
+}
+
+/** The same road within the run, from any screen, through the drawer's RAT entry. */
+export async function ratToCompletionInRun(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name: "Menu", exact: true }).tap();
+  await page.locator("dialog.drawer").getByRole("button", { name: "RAT", exact: true }).tap();
+  await walkRat(page, name);
+}
+
+/** From the RAT landing screen to the completion screen. */
+async function walkRat(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name: "New RAT", exact: true }).tap();
   await page.locator("#ratNameField").fill(name);
   await page.locator("#nextBtn").tap();

@@ -1,0 +1,83 @@
+import { chromium, type Page } from "@playwright/test";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, test } from "./fixtures";
+import {
+  ORIGIN,
+  PHONE,
+  ratToCompletion,
+  ratToCompletionInRun,
+  tempProfile,
+  title,
+} from "./store-roads";
+
+/** A profile whose settings block site data for every site, as a user can set it. */
+function blockingProfile(): { dir: string; dispose: () => void } {
+  const profile = tempProfile();
+  mkdirSync(join(profile.dir, "Default"), { recursive: true });
+  writeFileSync(
+    join(profile.dir, "Default", "Preferences"),
+    JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
+  );
+  return profile;
+}
+
+test.describe("a browser that blocks site data", () => {
+  test.setTimeout(60_000);
+
+  test("starts, runs both tools and the reference screens, and keeps a save for the run", async () => {
+    const profile = blockingProfile();
+    const context = await chromium.launchPersistentContext(profile.dir, PHONE);
+    const errors: string[] = [];
+    try {
+      const page: Page = context.pages()[0] ?? (await context.newPage());
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(`${ORIGIN}/`);
+      // the browser really refuses: reading localStorage throws
+      expect(
+        await page.evaluate(() => {
+          try {
+            void window.localStorage.length;
+            return "allowed";
+          } catch (error) {
+            return (error as Error).name;
+          }
+        }),
+      ).toBe("SecurityError");
+
+      await ratToCompletion(page, "Bridge");
+      await page.locator("#saveBtn").tap();
+      const dialog = page.locator("dialog.vDialog");
+      await expect(dialog.locator("h2")).toHaveText("Saving is not allowed");
+      await expect(dialog).toContainText("allow cookies and site data");
+      await dialog.getByRole("button", { name: "OK", exact: true }).tap();
+      await expect(title(page)).toHaveText("Saved RATs");
+      await expect(page.locator(".savedCard .savedName")).toHaveText(["Bridge"]);
+
+      // a second save in the same run says nothing more
+      await ratToCompletionInRun(page, "Ridge");
+      await page.locator("#saveBtn").tap();
+      await expect(title(page)).toHaveText("Saved RATs");
+      await expect(dialog).toHaveCount(0);
+      await expect(page.locator(".savedCard .savedName")).toHaveText(["Bridge", "Ridge"]);
+
+      // the RRA and the reference screens
+      await page.getByRole("button", { name: "Home", exact: true }).tap();
+      await page.getByRole("button", { name: "RRA", exact: true }).tap();
+      await expect(title(page)).toHaveText("Rapid Risk Assessment");
+      await page.getByRole("button", { name: "Next" }).tap();
+      await page.locator("#newRawBtn").tap();
+      await expect(title(page)).toHaveText("New Risk Assessment");
+      await page.getByRole("button", { name: "Menu", exact: true }).tap();
+      await page
+        .locator("dialog.drawer")
+        .getByRole("button", { name: "Information", exact: true })
+        .tap();
+      await expect(title(page)).toHaveText("Information");
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      profile.dispose();
+    }
+  });
+});
