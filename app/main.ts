@@ -6,7 +6,8 @@ import { BrowserBackControl } from "./platform/browser-back";
 import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
-import { openJournal } from "./platform/idb-journal";
+import type { Navigator } from "./platform/navigator";
+import { journalOpening, openJournal } from "./platform/idb-journal";
 import { LocalKeyValueStore, openBrowserStore } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import { saveLock } from "./platform/save-lock";
@@ -24,7 +25,7 @@ const keyValueStore = opened.store;
 
 async function start(): Promise<void> {
   // the journal belongs to the browser's storage: where that is refused it is not used either
-  const journal = opened.refused ? undefined : await openJournal(log);
+  const journal = opened.refused ? undefined : journalOpening(openJournal(log));
   const services: AppServices = {
     host,
     dialogs: new DomDialogs(document, () => host.scheduleRender()),
@@ -35,13 +36,27 @@ async function start(): Promise<void> {
     durability: { journal, exclusive: saveLock(navigator.locks, log), refused: opened.refused },
   };
   const app = new AppContext(services, ROUTES);
-  // before any screen reads the store
-  await app.store.replayJournal();
   view.attach(app.navigator);
   new BrowserBackControl(window.history, window, app.navigator);
   guardLeaving(window, () => app.hasUnsavedWork);
+  // the home screen reads no store, so it shows at once; every move on from it waits until the
+  // journal is replayed, so that no screen reads the store before
   app.navigator.start();
+  await holdNavigation(app.navigator, app.store.replayJournal());
   rehearseSavedLists(host, services, ROUTES);
+}
+
+/** Navigations asked for while `until` runs are made, in order, once it has ended. */
+async function holdNavigation(navigator: Navigator, until: Promise<void>): Promise<void> {
+  const navigate = navigator.navigate.bind(navigator);
+  const held: Array<Parameters<Navigator["navigate"]>> = [];
+  navigator.navigate = (...args) => void held.push(args);
+  try {
+    await until;
+  } finally {
+    navigator.navigate = navigate;
+    for (const args of held) navigate(...args);
+  }
 }
 
 void start();

@@ -91,3 +91,12 @@ export function openJournal(
   });
   return withPatience(open, undefined, log, "open");
 }
+
+/** A journal to use at once, while it is still being opened; a journal that failed keeps nothing. */
+export function journalOpening(opening: Promise<Journal | undefined>): Journal {
+  return {
+    entries: async () => (await opening)?.entries() ?? [],
+    write: async (entry) => (await opening)?.write(entry),
+    drop: async (keys) => (await opening)?.drop(keys),
+  };
+}
