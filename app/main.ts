@@ -10,6 +10,7 @@ import type { Navigator } from "./platform/navigator";
 import { journalOpening, openJournal } from "./platform/idb-journal";
 import { LocalKeyValueStore, openBrowserStore } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
+import { Overlays } from "./platform/overlays";
 import { saveLock } from "./platform/save-lock";
 import { primeDateField } from "./platform/date-field";
 import { whenIdle } from "./platform/timing";
@@ -18,7 +19,9 @@ import { rehearseSavedLists } from "./rehearsal";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
-const view = new AppComponent(root);
+// the dialogs and the drawer open over the screens; the back control closes them first
+const overlays = new Overlays();
+const view = new AppComponent(root, overlays);
 const host = new DomViewHost(view.pageArea, log);
 const opened = openBrowserStore(log);
 const keyValueStore = opened.store;
@@ -28,8 +31,8 @@ async function start(): Promise<void> {
   const journal = opened.refused ? undefined : journalOpening(openJournal(log));
   const services: AppServices = {
     host,
-    dialogs: new DomDialogs(document, () => host.scheduleRender()),
-    drawer: view,
+    dialogs: new DomDialogs(document, () => host.scheduleRender(), overlays),
+    drawer: view.drawer,
     keyValueStore,
     clock: new SystemClock(),
     log,
@@ -37,7 +40,7 @@ async function start(): Promise<void> {
   };
   const app = new AppContext(services, ROUTES);
   view.attach(app.navigator);
-  new BrowserBackControl(window.history, window, app.navigator);
+  new BrowserBackControl(window.history, window, app.navigator, overlays);
   guardLeaving(window, () => app.hasUnsavedWork);
   // the home screen reads no store, so it shows at once; every move on from it waits until the
   // journal is replayed, so that no screen reads the store before

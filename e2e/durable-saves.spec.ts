@@ -1,13 +1,7 @@
-import { chromium, expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { chromium, test, type BrowserContext, type Page } from "@playwright/test";
+import { answer, expect, screenTitle, still } from "./fixtures";
 import { swipe } from "./gestures";
-import {
-  killBrowser,
-  openSavedRats,
-  PHONE,
-  ratToCompletion,
-  tempProfile,
-  title,
-} from "./store-roads";
+import { killBrowser, openSavedRats, PHONE, ratToCompletion, tempProfile } from "./store-roads";
 
 // A killed browser loses what it had not yet written of localStorage to disk, seconds after the
 // write: these tests kill it at once and look for the record in a relaunched browser.
@@ -52,7 +46,7 @@ test.describe("saves and removals outlast a killed browser", () => {
       await openSavedRats(page);
       await ratToCompletion(page, "Bridge");
       await page.locator("#saveBtn").tap();
-      await expect(title(page)).toHaveText("Saved RATs");
+      await expect(screenTitle(page)).toHaveText("Saved RATs");
       await expect(cards(page)).toHaveText(["Bridge"]);
       await killBrowser(context, profile.dir);
 
@@ -77,9 +71,9 @@ test.describe("saves and removals outlast a killed browser", () => {
 
       ({ context, page } = await launch(profile.dir));
       await openSavedRats(page);
-      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await still(page);
       await swipe(page, page.locator(".savedCard"), "right");
-      await page.locator("dialog.vDialog").getByRole("button", { name: "Yes", exact: true }).tap();
+      await answer(page, "Yes");
       await expect(page.locator(".savedCard")).toBeHidden();
       // the card goes as Yes is tapped, and the journal commits a few milliseconds later
       await expect.poll(() => journaled(page)).toEqual(["deleted"]);

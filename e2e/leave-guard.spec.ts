@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { ORIGIN, ratToCompletion, title } from "./store-roads";
+import { button, expect, screenTitle, test } from "./fixtures";
+import { ORIGIN, ratToCompletion } from "./store-roads";
 
 /** Closes the page as a user closing the tab does; tells whether the browser asked first. */
 async function closeAsks(page: Page): Promise<boolean> {
@@ -34,9 +34,9 @@ const roads: Array<[string, (page: Page) => Promise<void>, boolean]> = [
   [
     "a RAT with its name typed",
     async (page) => {
-      await page.getByRole("button", { name: "RAT", exact: true }).tap();
+      await button(page, "RAT").tap();
       await page.locator("#newRatBtn").tap();
-      await page.getByRole("button", { name: "New RAT", exact: true }).tap();
+      await button(page, "New RAT").tap();
       await page.locator("#ratNameField").tap();
       await page.keyboard.type("Bridge");
     },
@@ -45,8 +45,8 @@ const roads: Array<[string, (page: Page) => Promise<void>, boolean]> = [
   [
     "an RRA with its name typed",
     async (page) => {
-      await page.getByRole("button", { name: "RRA", exact: true }).tap();
-      await page.getByRole("button", { name: "Next" }).tap();
+      await button(page, "RRA").tap();
+      await button(page, "Next").tap();
       await page.locator("#newRawBtn").tap();
       await page.getByLabel("Name your project").tap();
       await page.keyboard.type("Bridge");
@@ -58,7 +58,7 @@ const roads: Array<[string, (page: Page) => Promise<void>, boolean]> = [
     async (page) => {
       await ratToCompletion(page, "Bridge");
       await page.locator("#saveBtn").tap();
-      await expect(title(page)).toHaveText("Saved RATs");
+      await expect(screenTitle(page)).toHaveText("Saved RATs");
     },
     false,
   ],

@@ -1,5 +1,5 @@
-import { expect, readStorage, test } from "./fixtures";
-import { ORIGIN, title } from "./store-roads";
+import { addHazard, button, expect, fromDrawer, readStorage, screenTitle, test } from "./fixtures";
+import { ORIGIN } from "./store-roads";
 
 test.describe("the RRA completion screen saves only an RRA in progress", () => {
   test.setTimeout(60_000);
@@ -8,35 +8,32 @@ test.describe("the RRA completion screen saves only an RRA in progress", () => {
     page,
   }) => {
     await page.goto(ORIGIN + "/");
-    await page.getByRole("button", { name: "RRA", exact: true }).tap();
-    await page.getByRole("button", { name: "Next" }).tap();
+    await button(page, "RRA").tap();
+    await button(page, "Next").tap();
     await page.locator("#newRawBtn").tap();
     await page.getByLabel("Name your project").fill("Bridge");
     await page.getByLabel(/^What is the specific objective/).fill("Replace the deck");
     await page.locator("#newRawBtn").tap();
-    await page.getByRole("button", { name: "Add Hazard" }).tap();
-    await page.locator("dialog.vDialog input").fill("Falls");
-    await page.locator("dialog.vDialog").getByRole("button", { name: "OK", exact: true }).tap();
+    await addHazard(page, "Falls");
     for (const next of ["Bridge Hazard Probability", "Bridge Hazard Severity"]) {
       await page.locator("#nextBtn").tap();
-      await expect(title(page)).toHaveText(next);
+      await expect(screenTitle(page)).toHaveText(next);
     }
     await page.locator("#nextBtn").tap();
     await page.locator("#nextBtn").tap();
-    await expect(title(page)).toHaveText("Risk Assessment Dialogue");
+    await expect(screenTitle(page)).toHaveText("Risk Assessment Dialogue");
 
     // drawer, RRA, next, new RRA: the project details screen resets the model; back three times
-    await page.getByRole("button", { name: "Menu", exact: true }).tap();
-    await page.locator("dialog.drawer").getByRole("button", { name: "RRA", exact: true }).tap();
-    await page.getByRole("button", { name: "Next" }).tap();
+    await fromDrawer(page, "RRA");
+    await button(page, "Next").tap();
     await page.locator("#newRawBtn").tap();
-    await expect(title(page)).toHaveText("New Risk Assessment");
-    for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Back" }).tap();
-    await expect(title(page)).toHaveText("Risk Assessment Dialogue");
+    await expect(screenTitle(page)).toHaveText("New Risk Assessment");
+    for (let i = 0; i < 3; i++) await button(page, "Back").tap();
+    await expect(screenTitle(page)).toHaveText("Risk Assessment Dialogue");
     await page.locator("#nextBtn").tap();
 
-    await expect(title(page)).toHaveText("Risk Assessment Score");
-    await expect(page.getByRole("button", { name: "I'm Done" })).toHaveCount(0);
+    await expect(screenTitle(page)).toHaveText("Risk Assessment Score");
+    await expect(button(page, /^I'm Done/)).toHaveCount(0);
     await expect(page.getByLabel("Comments")).toHaveCount(0);
     expect(await readStorage(page)).toEqual({});
   });

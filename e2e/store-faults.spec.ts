@@ -1,15 +1,8 @@
 import { chromium, type Page } from "@playwright/test";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect, test } from "./fixtures";
-import {
-  ORIGIN,
-  PHONE,
-  ratToCompletion,
-  ratToCompletionInRun,
-  tempProfile,
-  title,
-} from "./store-roads";
+import { answer, button, dialog, expect, fromDrawer, screenTitle, test } from "./fixtures";
+import { ORIGIN, PHONE, ratToCompletion, ratToCompletionInRun, tempProfile } from "./store-roads";
 
 /** A profile whose settings block site data for every site, as a user can set it. */
 function blockingProfile(): { dir: string; dispose: () => void } {
@@ -47,33 +40,28 @@ test.describe("a browser that blocks site data", () => {
 
       await ratToCompletion(page, "Bridge");
       await page.locator("#saveBtn").tap();
-      const dialog = page.locator("dialog.vDialog");
-      await expect(dialog.locator("h2")).toHaveText("Saving is not allowed");
-      await expect(dialog).toContainText("allow cookies and site data");
-      await dialog.getByRole("button", { name: "OK", exact: true }).tap();
-      await expect(title(page)).toHaveText("Saved RATs");
+      await expect(dialog(page).locator("h2")).toHaveText("Saving is not allowed");
+      await expect(dialog(page)).toContainText("allow cookies and site data");
+      await answer(page, "OK");
+      await expect(screenTitle(page)).toHaveText("Saved RATs");
       await expect(page.locator(".savedCard .savedName")).toHaveText(["Bridge"]);
 
       // a second save in the same run says nothing more
       await ratToCompletionInRun(page, "Ridge");
       await page.locator("#saveBtn").tap();
-      await expect(title(page)).toHaveText("Saved RATs");
-      await expect(dialog).toHaveCount(0);
+      await expect(screenTitle(page)).toHaveText("Saved RATs");
+      await expect(dialog(page)).toHaveCount(0);
       await expect(page.locator(".savedCard .savedName")).toHaveText(["Bridge", "Ridge"]);
 
       // the RRA and the reference screens
-      await page.getByRole("button", { name: "Home", exact: true }).tap();
-      await page.getByRole("button", { name: "RRA", exact: true }).tap();
-      await expect(title(page)).toHaveText("Rapid Risk Assessment");
-      await page.getByRole("button", { name: "Next" }).tap();
+      await button(page, "Home").tap();
+      await button(page, "RRA").tap();
+      await expect(screenTitle(page)).toHaveText("Rapid Risk Assessment");
+      await button(page, "Next").tap();
       await page.locator("#newRawBtn").tap();
-      await expect(title(page)).toHaveText("New Risk Assessment");
-      await page.getByRole("button", { name: "Menu", exact: true }).tap();
-      await page
-        .locator("dialog.drawer")
-        .getByRole("button", { name: "Information", exact: true })
-        .tap();
-      await expect(title(page)).toHaveText("Information");
+      await expect(screenTitle(page)).toHaveText("New Risk Assessment");
+      await fromDrawer(page, "Information");
+      await expect(screenTitle(page)).toHaveText("Information");
       expect(errors).toEqual([]);
     } finally {
       await context.close();

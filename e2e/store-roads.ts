@@ -1,45 +1,41 @@
-import { expect, type BrowserContext, type Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { button, expect, fromDrawer, screenTitle } from "./fixtures";
 
 export const ORIGIN = `http://127.0.0.1:${Number(process.env.VELTRANE_PORT ?? 4180)}`;
-
-export function title(page: Page) {
-  return page.locator(".pageArea h1");
-}
 
 /** Home to the completion screen of a new RAT named `name`, every step by touch. */
 export async function ratToCompletion(page: Page, name: string): Promise<void> {
   await page.goto(ORIGIN + "/");
-  await expect(title(page)).toHaveText("Home");
-  await page.getByRole("button", { name: "RAT", exact: true }).tap();
+  await expect(screenTitle(page)).toHaveText("Home");
+  await button(page, "RAT").tap();
   await page.locator("#newRatBtn").tap();
   await walkRat(page, name);
 }
 
 /** The same road within the run, from any screen, through the drawer's RAT entry. */
 export async function ratToCompletionInRun(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: "Menu", exact: true }).tap();
-  await page.locator("dialog.drawer").getByRole("button", { name: "RAT", exact: true }).tap();
+  await fromDrawer(page, "RAT");
   await walkRat(page, name);
 }
 
 /** From the RAT landing screen to the completion screen. */
 async function walkRat(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: "New RAT", exact: true }).tap();
+  await button(page, "New RAT").tap();
   await page.locator("#ratNameField").fill(name);
   await page.locator("#nextBtn").tap();
-  await page.getByRole("button", { name: /^Moderate Priority/ }).tap();
+  await button(page, /^Moderate Priority/).tap();
   await page.locator("#nextBtn").tap();
-  await expect(title(page)).toHaveText(`${name} RAT`);
+  await expect(screenTitle(page)).toHaveText(`${name} RAT`);
   await page.locator("#nextBtn").tap();
-  await page.getByRole("button", { name: /^High Probability/ }).tap();
+  await button(page, /^High Probability/).tap();
   await page.locator("#nextBtn").tap();
-  await expect(title(page)).toHaveText(`${name} Result`);
+  await expect(screenTitle(page)).toHaveText(`${name} Result`);
   await page.locator("#nextBtn").tap();
-  await expect(title(page)).toHaveText(`${name} Importance`);
+  await expect(screenTitle(page)).toHaveText(`${name} Importance`);
   await page.locator("#nextBtn").tap();
   await expect(page.locator("#saveBtn")).toBeVisible();
 }
@@ -47,10 +43,10 @@ async function walkRat(page: Page, name: string): Promise<void> {
 /** Opens the saved RATs list from the home screen, through the RAT landing screen. */
 export async function openSavedRats(page: Page): Promise<void> {
   await page.goto(ORIGIN + "/");
-  await expect(title(page)).toHaveText("Home");
-  await page.getByRole("button", { name: "RAT", exact: true }).tap();
+  await expect(screenTitle(page)).toHaveText("Home");
+  await button(page, "RAT").tap();
   await page.locator("#ratListBtn").tap();
-  await expect(title(page)).toHaveText("Saved RATs");
+  await expect(screenTitle(page)).toHaveText("Saved RATs");
 }
 
 /** A fresh browser profile, removed again by `dispose`. */

@@ -1,5 +1,5 @@
-import { expect, readStorage, test } from "./fixtures";
-import { PHONE, ratToCompletion, title } from "./store-roads";
+import { expect, readStorage, screenTitle, test } from "./fixtures";
+import { PHONE, ratToCompletion } from "./store-roads";
 
 // both tabs keep drawing and keep their timers while the other one is in front
 test.use({
@@ -37,7 +37,7 @@ test.describe("two tabs saving the same name at the same instant", () => {
           }, at),
         ),
       );
-      for (const page of pages) await expect(title(page)).toHaveText("Saved RATs");
+      for (const page of pages) await expect(screenTitle(page)).toHaveText("Saved RATs");
       const keys = Object.keys(await readStorage(pages[0]!)).filter((k) =>
         k.startsWith(`__rat_Bridge${round}x`),
       );
