@@ -9,6 +9,8 @@ describe("guardLeaving", () => {
     const page = new EventTarget();
     guardLeaving(page, () => unsaved);
     const event = new Event("beforeunload", { cancelable: true });
+    // a browser's BeforeUnloadEvent takes a return value; a plain Event has only a getter
+    Object.defineProperty(event, "returnValue", { writable: true, value: true });
     page.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(asks);
   });
