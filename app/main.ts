@@ -7,15 +7,14 @@ import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
 import type { Navigator } from "./platform/navigator";
-import { journalOpening, openJournal } from "./platform/idb-journal";
 import { LocalKeyValueStore, openBrowserStore } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
-import { saveLock } from "./platform/save-lock";
 import { primeDateField } from "./platform/date-field";
 import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
 import { rehearseSavedLists } from "./rehearsal";
+import { exclusiveOpening, journalOpening } from "./shared/journal";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
@@ -28,7 +27,10 @@ const keyValueStore = opened.store;
 
 async function start(): Promise<void> {
   // the journal belongs to the browser's storage: where that is refused it is not used either
-  const journal = opened.refused ? undefined : journalOpening(openJournal(log));
+  const durable = opened.refused ? undefined : import("./platform/durable");
+  const journal = durable && journalOpening(durable.then((m) => m.openJournal(log)));
+  const exclusive =
+    durable && exclusiveOpening(durable.then((m) => m.saveLock(navigator.locks, log)));
   const services: AppServices = {
     host,
     dialogs: new DomDialogs(document, () => host.scheduleRender(), overlays),
@@ -36,7 +38,7 @@ async function start(): Promise<void> {
     keyValueStore,
     clock: new SystemClock(),
     log,
-    durability: { journal, exclusive: saveLock(navigator.locks, log), refused: opened.refused },
+    durability: { journal, exclusive, refused: opened.refused },
   };
   const app = new AppContext(services, ROUTES);
   view.attach(app.navigator);
@@ -45,7 +47,10 @@ async function start(): Promise<void> {
   // the home screen reads no store, so it shows at once; every move on from it waits until the
   // journal is replayed, so that no screen reads the store before
   app.navigator.start();
-  await holdNavigation(app.navigator, app.store.replayJournal());
+  const replayed = durable
+    ?.then((m) => app.store.replayJournal(m.replayJournal))
+    .catch((error: unknown) => log(`journal not replayed: ${String(error)}`));
+  await holdNavigation(app.navigator, replayed ?? Promise.resolve());
   rehearseSavedLists(host, services, ROUTES);
 }
 

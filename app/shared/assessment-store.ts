@@ -1,5 +1,5 @@
 import type { Exclusive, Journal, JournalEntry } from "./journal";
-import { replayJournal } from "./journal-replay";
+import type { replayJournal } from "./journal-replay";
 import type { KeyValueStore } from "./key-value-store";
 import { parseRecordObject, stringMember, type RecordObject } from "./record-fields";
 
@@ -148,12 +148,15 @@ export class AssessmentStore {
     });
   }
 
-  /** At start, before any screen reads the store: what the journal kept goes back into it. */
-  async replayJournal(): Promise<void> {
+  /**
+   * At start, before any screen reads the store: what the journal kept goes back into it.
+   * The replay comes with the journal's own chunk, so it is handed in.
+   */
+  async replayJournal(replay: typeof replayJournal): Promise<void> {
     const { journal, exclusive } = this.durability;
     if (!journal) return;
     const run: Exclusive = exclusive ?? ((task) => task());
-    await run(() => replayJournal(this.kv, this, journal, this.log));
+    await run(() => replay(this.kv, this, journal, this.log));
   }
 
   /** Resolves once every journal write begun so far has ended. */

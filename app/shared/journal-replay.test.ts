@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AssessmentStore, RAT_PREFIX } from "./assessment-store";
-import { MemoryJournal, type JournalEntry } from "./journal";
+import { exclusiveOpening, journalOpening, MemoryJournal, type JournalEntry } from "./journal";
+import { replayJournal } from "./journal-replay";
 import { MemoryKeyValueStore } from "./key-value-store";
 import { RatService } from "./rat.service";
 
@@ -45,14 +46,14 @@ describe("replaying the journal at start", () => {
     ],
   ])("%s", async (_case, stored, entry, after, kept) => {
     const t = setUp(stored, [entry]);
-    await t.store.replayJournal();
+    await t.store.replayJournal(replayJournal);
     expect(Object.fromEntries(t.kv.map)).toEqual(after);
     expect([...t.journal.map.keys()]).toEqual(kept);
   });
 
   it("moves a record whose key holds another text to the next free name, and logs it", async () => {
     const t = setUp({ [KEY]: OTHER, "__rat_Bridge1_3/5/2026": OTHER }, [{ key: KEY, text: TEXT }]);
-    await t.store.replayJournal();
+    await t.store.replayJournal(replayJournal);
     const moved = '{"name":"Bridge2","date":"3/5/2026","saved":true,"total":null}';
     expect(Object.fromEntries(t.kv.map)).toEqual({
       [KEY]: OTHER,
@@ -63,7 +64,7 @@ describe("replaying the journal at start", () => {
     expect(t.logs.some((line) => line.includes("__rat_Bridge2_3/5/2026"))).toBe(true);
 
     // the next start finds the moved record on disk and forgets it
-    await t.store.replayJournal();
+    await t.store.replayJournal(replayJournal);
     expect(t.journal.map.size).toBe(0);
     expect(t.kv.map.size).toBe(3);
   });
@@ -71,7 +72,7 @@ describe("replaying the journal at start", () => {
   it("keeps an entry it cannot put back, for the next start", async () => {
     const t = setUp({}, [{ key: KEY, text: TEXT }]);
     t.kv.failWrites = true;
-    await t.store.replayJournal();
+    await t.store.replayJournal(replayJournal);
     expect(t.kv.map.size).toBe(0);
     expect([...t.journal.map.keys()]).toEqual([KEY]);
   });
@@ -134,5 +135,22 @@ describe("journaled saves and removals", () => {
     expect(outcome.ok).toBe(true);
     expect([...t.kv.map.keys()]).toEqual([KEY]);
     expect(t.logs.some((line) => line.includes("journal could not keep"))).toBe(true);
+  });
+});
+
+describe("a journal and a lock still being opened", () => {
+  it("save as today when their chunk cannot be loaded", async () => {
+    const kv = new MemoryKeyValueStore();
+    const failed = Promise.reject(new Error("chunk not loaded"));
+    const store = new AssessmentStore(kv, () => {}, {
+      journal: journalOpening(failed),
+      exclusive: exclusiveOpening(failed),
+    });
+    const model = new RatService();
+    model.reset();
+    model.name = "Bridge";
+    model.date = "3/5/2026";
+    expect(await store.save(RAT_PREFIX, model)).toEqual({ ok: true, key: KEY });
+    expect([...kv.map.keys()]).toEqual([KEY]);
   });
 });

@@ -20,6 +20,25 @@ export interface Journal {
 /** Runs a task while no other tab of the app runs one under the same lock. */
 export type Exclusive = <T>(task: () => Promise<T>) => Promise<T>;
 
+/** A journal to use at once, while it is still being opened; a journal that failed keeps nothing. */
+export function journalOpening(opening: Promise<Journal | undefined>): Journal {
+  opening = opening.catch(() => undefined);
+  return {
+    entries: async () => (await opening)?.entries() ?? [],
+    write: async (entry) => (await opening)?.write(entry),
+    drop: async (keys) => (await opening)?.drop(keys),
+  };
+}
+
+/** A lock to use at once, while it is still being made; without one, tasks run as they come. */
+export function exclusiveOpening(opening: Promise<Exclusive | undefined>): Exclusive {
+  opening = opening.catch(() => undefined);
+  return async (task) => {
+    const exclusive = await opening;
+    return exclusive ? exclusive(task) : task();
+  };
+}
+
 /** A journal in memory, for tests. */
 export class MemoryJournal implements Journal {
   readonly map = new Map<string, JournalEntry>();
