@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ROUTES } from "./app-routing.module";
 import { DomViewHost } from "./platform/dom-view-host";
-import { MemoryKeyValueStore } from "./platform/key-value-store";
+import { MemoryKeyValueStore } from "./shared/key-value-store";
 import type { Screen } from "./platform/screen";
 import { SavedRatsComponent } from "./ratComponents/savedRats/savedRats.component";
 import { SavedRawsComponent } from "./rawComponents/savedRaws/savedRaws.component";

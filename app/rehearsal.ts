@@ -1,6 +1,6 @@
 import { AppContext, type AppServices, type RouteTable } from "./app-context";
 import type { Screen } from "./platform/screen";
-import { MemoryKeyValueStore } from "./platform/key-value-store";
+import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { whenIdle } from "./platform/timing";
 import { loadAll } from "./screen-chunk";
 import { RAT_PREFIX, RAW_PREFIX } from "./shared/assessment-store";

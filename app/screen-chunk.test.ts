@@ -4,7 +4,7 @@ import { AppContext, type RouteTable } from "./app-context";
 import { FixedClock } from "./platform/clock";
 import { ScriptedDialogs } from "./platform/dialogs.fake";
 import { RecordingDrawer } from "./platform/drawer";
-import { MemoryKeyValueStore } from "./platform/key-value-store";
+import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { FakeViewHost, type Navigator } from "./platform/navigator";
 import { ScreenBase } from "./platform/screen";
 import { ScreenChunk, type Route } from "./screen-chunk";
