@@ -4,10 +4,15 @@ import { FixedClock } from "./platform/clock";
 import { ScriptedDialogs } from "./platform/dialogs.fake";
 import { RecordingDrawer } from "./platform/drawer";
 import { RecordingHandover } from "./platform/handover";
-import { MemoryKeyValueStore } from "./platform/key-value-store";
+import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
+import type { Durability } from "./shared/assessment-store";
 import type { CalendarDate } from "./shared/date-text";
+import { loadAll } from "./screen-chunk";
+
+// flow tests navigate and look at the new screen in the same task, as the app does once idle
+await loadAll(ROUTES.values());
 
 /** A whole app on test doubles, for flow tests of screens and navigation. */
 export interface TestApp {
@@ -25,7 +30,11 @@ export interface TestApp {
 }
 
 export function createTestApp(
-  options: { today?: CalendarDate; entries?: Iterable<[string, string]> } = {},
+  options: {
+    today?: CalendarDate;
+    entries?: Iterable<[string, string]>;
+    durability?: Durability;
+  } = {},
 ): TestApp {
   const host = new FakeViewHost();
   const dialogs = new ScriptedDialogs();
@@ -43,6 +52,7 @@ export function createTestApp(
       clock,
       handover,
       log: (line) => logs.push(line),
+      durability: options.durability,
     },
     ROUTES,
   );

@@ -88,6 +88,8 @@ function openCardAtFirstFrame([card, offset, index]: [string, number, number]): 
         at = at.parentElement;
       }
       at!.scrollTop = offset;
+      // reported at once, as the browser reports a thumb's scroll before the tap that follows
+      at!.dispatchEvent(new Event("scroll"));
       probe.atOpen = probe.reads;
       cards[index]!.click();
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LocalKeyValueStore, MemoryKeyValueStore } from "./key-value-store";
+import { MemoryKeyValueStore } from "../shared/key-value-store";
+import { LocalKeyValueStore, openBrowserStore } from "./key-value-store";
 
 describe("MemoryKeyValueStore", () => {
   it("lists its keys in UTF-16 code unit order, as the browser store does", () => {
@@ -78,5 +79,31 @@ describe("LocalKeyValueStore", () => {
     events.dispatchEvent(new Event("storage"));
     expect(store.getAllKeys()).toEqual(["__raw_A", "__raw_B"]);
     expect(listings()).toBe(2);
+  });
+});
+
+describe("openBrowserStore", () => {
+  const refusal = () => {
+    throw new DOMException("Access is denied for this document.", "SecurityError");
+  };
+
+  it.each([
+    ["reading localStorage throws", refusal],
+    [
+      "its first use throws",
+      () =>
+        ({
+          get length(): number {
+            return refusal();
+          },
+        }) as unknown as Storage,
+    ],
+  ])("keeps saves in memory when %s", (_case, storage) => {
+    const logs: string[] = [];
+    const opened = openBrowserStore((line) => logs.push(line), storage);
+    expect(opened.refused).toBe(true);
+    opened.store.setString("k", "v");
+    expect(opened.store.getString("k")).toBe("v");
+    expect(logs).toHaveLength(1);
   });
 });

@@ -1,19 +1,4 @@
-/** A persistent, synchronous store of texts. */
-export interface KeyValueStore {
-  /** Writes a value; throws when the platform cannot keep it (a full storage). */
-  setString(key: string, value: string): void;
-  /** The stored value, or undefined when the key is not stored. */
-  getString(key: string): string | undefined;
-  hasKey(key: string): boolean;
-  remove(key: string): void;
-  /** Every stored key, in ascending order so that lists are stable. */
-  getAllKeys(): string[];
-}
-
-/** The default sort compares UTF-16 code units, exactly as `<` compares two texts. */
-function ascending(keys: string[]): string[] {
-  return keys.sort();
-}
+import { ascending, MemoryKeyValueStore, type KeyValueStore } from "../shared/key-value-store";
 
 /** Where `key` belongs in the sorted `keys`: its index, or the index it would be inserted at. */
 function indexIn(keys: readonly string[], key: string): number {
@@ -89,33 +74,26 @@ export class LocalKeyValueStore implements KeyValueStore {
   }
 }
 
-/** In-memory store for tests; `failWrites` makes every write throw as a full storage does. */
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly map = new Map<string, string>();
-  failWrites = false;
+/** The store the app saves into, and whether the browser refused it its own storage. */
+export interface OpenedStore {
+  readonly store: KeyValueStore;
+  readonly refused: boolean;
+}
 
-  constructor(entries: Iterable<[string, string]> = []) {
-    for (const [k, v] of entries) this.map.set(k, v);
-  }
-
-  setString(key: string, value: string): void {
-    if (this.failWrites) {
-      const error = new Error("The quota has been exceeded.");
-      error.name = "QuotaExceededError";
-      throw error;
-    }
-    this.map.set(key, value);
-  }
-  getString(key: string): string | undefined {
-    return this.map.get(key);
-  }
-  hasKey(key: string): boolean {
-    return this.map.has(key);
-  }
-  remove(key: string): void {
-    this.map.delete(key);
-  }
-  getAllKeys(): string[] {
-    return ascending([...this.map.keys()]);
+/**
+ * The browser's localStorage, or a store in memory for this run when the browser refuses it:
+ * with site data blocked, or in a cross-site frame, reading `localStorage` or its first use throws.
+ */
+export function openBrowserStore(
+  log: (line: string) => void,
+  storage: () => Storage = () => window.localStorage,
+): OpenedStore {
+  try {
+    const local = storage();
+    void local.length;
+    return { store: new LocalKeyValueStore(local), refused: false };
+  } catch (error) {
+    log(`storage refused, assessments are kept for this run only: ${String(error)}`);
+    return { store: new MemoryKeyValueStore(), refused: true };
   }
 }

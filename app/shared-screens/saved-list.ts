@@ -7,7 +7,8 @@ import { ProgressiveList } from "../platform/progressive";
 import { ScreenBase } from "../platform/screen";
 import { swipeToDelete, type SwipeDeleteTexts, type SwipeEvent } from "../platform/swipe-to-delete";
 import { screenfulOf, WindowedList } from "../platform/windowed-list";
-import type { AssessmentStore, KeyPrefix, StoredRecord } from "../shared/assessment-store";
+import type { AssessmentStore, KeyPrefix } from "../shared/assessment-store";
+import type { RecordObject } from "../shared/record-fields";
 
 /** What a saved card needs whatever it shows: its place in the list and its record's key. */
 export interface SavedCard {
@@ -31,7 +32,7 @@ const LIST_TOP = 68;
  * read-only by a tap, deleted by a right swipe.
  */
 export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
-  readonly listing: ProgressiveList<StoredRecord, C>;
+  readonly listing: ProgressiveList<RecordObject, C>;
   /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
   readonly list: WindowedList;
   /** Cards deleted here stay hidden for the life of the screen; the list is not read again. */
@@ -45,7 +46,7 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
     protected readonly dialogs: Dialogs,
     prefix: KeyPrefix,
     pitch: number,
-    cardOf: (store: AssessmentStore, record: StoredRecord, id: number) => C,
+    cardOf: (store: AssessmentStore, record: RecordObject, id: number) => C,
   ) {
     super(navigator, drawer);
     this.list = new WindowedList({ pitch, first: screenfulOf(pitch, LIST_TOP) });

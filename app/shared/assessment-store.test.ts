@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryKeyValueStore, type KeyValueStore } from "../platform/key-value-store";
+import { MemoryKeyValueStore, type KeyValueStore } from "./key-value-store";
 import { AssessmentStore, RAT_PREFIX, RAW_PREFIX, type KeyPrefix } from "./assessment-store";
 import { RatService } from "./rat.service";
 import { RawService } from "./raw.service";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryKeyValueStore } from "../platform/key-value-store";
+import { MemoryKeyValueStore } from "./key-value-store";
 import { AssessmentStore } from "./assessment-store";
 import { collectBackup } from "./backup-contents";
 import {

@@ -79,13 +79,17 @@ export async function restoreBackup(
   });
   if (!yes) return;
   // planned again: another window of the app may have saved while the question was open
-  const outcome = applyRestore(d.store, planRestore(d.store, check.entries));
+  const outcome = await d.store.exclusively(() =>
+    Promise.resolve(applyRestore(d.store, planRestore(d.store, check.entries))),
+  );
   shown(collectBackup(d.store));
   if (!outcome.ok) {
     d.log(`restore undone: ${String(outcome.error)}`);
     await say(d, BACKUP_TEXTS.nothingRestored, BACKUP_TEXTS.storageFull);
     return;
   }
+  // said once the journal holds every restored record, as a save does
+  await d.store.settled();
   keepStorage();
   await say(d, "Restored", BACKUP_TEXTS.restored(outcome.written));
 }

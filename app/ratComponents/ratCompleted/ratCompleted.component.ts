@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import type { Clock } from "../../platform/clock";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
@@ -12,6 +12,8 @@ import { handoverButtons, printHeading } from "../../shared-screens/handover-par
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import { RAT_SUMMARY_ROWS, RAT_TOOL } from "../../shared/assessment-labels";
 import { dateText } from "../../shared/date-text";
+import { ratSavable } from "../../shared/unsaved-work";
+import { tellStorageRefused } from "../../shared-screens/storage-refused";
 import type { RatService } from "../../shared/rat.service";
 import "../rat.css";
 import "./ratCompleted.component.css";
@@ -31,6 +33,8 @@ export class RatCompletedComponent extends ScreenBase {
   readonly pageClass = "ratPage";
   /** Whether the RAT on show is a stored one: fixed when the screen is built. */
   readonly saved: boolean;
+  /** A save is under way: further taps on the save button do nothing. */
+  private saving = false;
 
   constructor(
     navigator: Navigator,
@@ -82,13 +86,24 @@ export class RatCompletedComponent extends ScreenBase {
     this.handover.print();
   }
 
-  save(): void {
+  /**
+   * The save button is offered for a RAT in progress only: not for a stored one, nor for a
+   * model that another screen has reset meanwhile, which holds no RAT at all.
+   */
+  get canSave(): boolean {
+    return !this.saved && ratSavable(this.rat);
+  }
+
+  async save(): Promise<void> {
+    if (this.saving || !this.canSave) return;
+    this.saving = true;
     const rat = this.rat;
     const dateBefore = rat.date;
     rat.date = dateText(this.clock.today());
-    const outcome = this.store.saveAssessment(RAT_PREFIX, rat);
+    const outcome = await this.store.save(RAT_PREFIX, rat);
     if (!outcome.ok) {
       // nothing was stored: leave the model as it was before the tap, and stay
+      this.saving = false;
       rat.date = dateBefore;
       this.log(`RAT not saved: ${String(outcome.error)}`);
       void this.dialogs.alert({
@@ -98,6 +113,7 @@ export class RatCompletedComponent extends ScreenBase {
       });
       return;
     }
+    await tellStorageRefused(this.dialogs, this.store, "RAT");
     rat.reset();
     keepStorage();
     this.navigator.navigate("/savedRats", { clearHistory: true });
@@ -152,15 +168,17 @@ export class RatCompletedComponent extends ScreenBase {
                 () => void this.share(),
               )}
             </div>`
-          : html`<div class="buttonRow end ratBottom">
-              ${roundButton({
-                glyph: GLYPHS.floppy,
-                size: 24,
-                id: "saveBtn",
-                label: "Save",
-                onTap: () => this.save(),
-              })}
-            </div>`
+          : !this.canSave
+            ? nothing
+            : html`<div class="buttonRow end ratBottom">
+                ${roundButton({
+                  glyph: GLYPHS.floppy,
+                  size: 24,
+                  id: "saveBtn",
+                  label: "Save",
+                  onTap: () => void this.save(),
+                })}
+              </div>`
       }
     </div>`;
   }

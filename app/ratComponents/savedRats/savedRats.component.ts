@@ -4,9 +4,9 @@ import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
-import { RAT_PREFIX, type AssessmentStore, type StoredRecord } from "../../shared/assessment-store";
+import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import type { RatService } from "../../shared/rat.service";
-import { numberMember, stringMember } from "../../shared/record-fields";
+import { numberMember, stringMember, type RecordObject } from "../../shared/record-fields";
 import { SavedListScreen } from "../../shared-screens/saved-list";
 import "../rat.css";
 import "./savedRats.component.css";
@@ -42,7 +42,7 @@ export const UNREADABLE = {
   message: "This RAT's stored record can no longer be read.",
 } as const;
 
-function cardOf(store: AssessmentStore, record: StoredRecord, id: number): SavedRatCard {
+function cardOf(store: AssessmentStore, record: RecordObject, id: number): SavedRatCard {
   const name = stringMember(record, "name");
   const date = stringMember(record, "date");
   const total = numberMember(record, "total");

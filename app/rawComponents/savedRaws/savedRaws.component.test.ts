@@ -74,7 +74,7 @@ describe("saved RRAs list", () => {
     expect(cards[0]!.textContent).not.toContain("Rope off");
   });
 
-  it("opens a card read-only on the completion screen, replacing an unfinished RRA", () => {
+  it("opens a card read-only on the completion screen, replacing an unfinished RRA", async () => {
     const { app, screen } = openList(STORED);
     app.rawService.name = "Half done";
     app.rawService.saved = false;
@@ -92,7 +92,7 @@ describe("saved RRAs list", () => {
       "Comments",
     ]);
     expect(el.querySelector(".completeComments")?.textContent).toBe("Rope off");
-    complete.save();
+    await complete.save();
     expect(app.navigator.top).toBe(complete);
 
     complete.goBack();

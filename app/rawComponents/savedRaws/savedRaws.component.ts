@@ -4,8 +4,8 @@ import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
-import { RAW_PREFIX, type AssessmentStore, type StoredRecord } from "../../shared/assessment-store";
-import { memberOf, stringMember } from "../../shared/record-fields";
+import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
+import { memberOf, stringMember, type RecordObject } from "../../shared/record-fields";
 import type { RawService } from "../../shared/raw.service";
 import { SavedListScreen } from "../../shared-screens/saved-list";
 import "../raw.css";
@@ -27,19 +27,19 @@ export interface RawCard {
 /** A card and the gap under it, in CSS pixels (savedRaws.component.css). */
 const CARD_PITCH = 160;
 
-function lettersOf(record: StoredRecord): string[] {
+function lettersOf(record: RecordObject): string[] {
   const hazards = memberOf(record, "hazards");
   if (!Array.isArray(hazards)) return [];
   return hazards.map((entry: unknown) => {
     const rac =
       typeof entry === "object" && entry !== null && !Array.isArray(entry)
-        ? memberOf(entry as StoredRecord, "rac")
+        ? memberOf(entry as RecordObject, "rac")
         : undefined;
     return typeof rac === "string" ? rac.charAt(0) : "";
   });
 }
 
-export function rawCardOf(store: AssessmentStore, record: StoredRecord, id: number): RawCard {
+export function rawCardOf(store: AssessmentStore, record: RecordObject, id: number): RawCard {
   return {
     id,
     key: store.keyOfRecord(RAW_PREFIX, record),
