@@ -11,6 +11,7 @@ import {
   readStorage,
   screenTitle,
   seedStorage,
+  still,
   test,
 } from "./fixtures";
 
@@ -90,6 +91,8 @@ async function answerThen(page: Page, caption: string, then: string): Promise<vo
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await fromDrawer(page, entry);
   await expect(screenTitle(page)).toHaveText(entry);
+  // a screen takes no input until it has slid in
+  await still(page);
 }
 
 async function expectCounts(page: Page, rats: number, raws: number): Promise<void> {

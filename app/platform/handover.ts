@@ -1,3 +1,5 @@
+import { whenIdle } from "./timing";
+
 /** How a text handed to the share sheet ended up. */
 export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
 /** How a file ended up: on the share sheet, or downloaded. */
@@ -13,9 +15,23 @@ export interface Handover {
   print(): void;
 }
 
-/** The browser's share sheet, clipboard, download and print, its code loaded on first use. */
+/**
+ * The browser's share sheet, clipboard, download and print. Its code comes in a chunk of its
+ * own, fetched while the phone is idle after start, so a tap on Share finds it here and the
+ * share sheet still counts the tap as the user's.
+ */
 export function browserHandover(): Handover {
-  const load = () => import("./browser-handover").then((m) => m.BROWSER_HANDOVER);
+  let loading: Promise<Handover> | undefined;
+  const load = () =>
+    (loading ??= import("./browser-handover").then(
+      (module) => module.BROWSER_HANDOVER,
+      (error: unknown) => {
+        // a later tap tries again
+        loading = undefined;
+        throw error;
+      },
+    ));
+  whenIdle(() => void load().catch(() => undefined));
   return {
     shareText: (title, text) => load().then((h) => h.shareText(title, text)),
     saveFile: (name, text, type) => load().then((h) => h.saveFile(name, text, type)),

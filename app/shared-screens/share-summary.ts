@@ -2,7 +2,6 @@ import type { Dialogs } from "../platform/dialogs";
 import type { Handover } from "../platform/handover";
 import type { SummaryText } from "../shared/assessment-summary";
 
-// loaded when Share is tapped, so the first load of the app does not carry it
 export { ratSummary, rawSummary } from "../shared/assessment-summary";
 
 export const COPIED = {

@@ -9,8 +9,6 @@ import {
 import { applyRestore, planRestore, restoreQuestion } from "../../shared/restore-plan";
 import type { BackupDeps, BackupSource } from "./backup-deps";
 
-// loaded when the user saves or restores, so the first load of the app does not carry it
-
 const BACKUP_TYPE = "application/json";
 
 export const BACKUP_TEXTS = {

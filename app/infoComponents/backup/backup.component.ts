@@ -8,6 +8,7 @@ import type { Navigator } from "../../platform/navigator";
 import { ScreenBase } from "../../platform/screen";
 import type { AssessmentStore } from "../../shared/assessment-store";
 import { collectBackup, type BackupContents } from "../../shared/backup-contents";
+import { restoreBackup, saveBackup } from "./backup-actions";
 import type { BackupDeps, BackupSource } from "./backup-deps";
 import "./backup.component.css";
 
@@ -53,15 +54,13 @@ export class BackupComponent extends ScreenBase {
   }
 
   /** Writes the backup file: to the share sheet where the phone shares files, else a download. */
-  async save(): Promise<void> {
-    const { saveBackup } = await import("./backup-actions");
-    await saveBackup(this.deps, this.shown);
+  save(): Promise<void> {
+    return saveBackup(this.deps, this.shown);
   }
 
   /** Reads and checks the whole file, asks, then writes all of it or nothing. */
   async restore(file: BackupSource | undefined): Promise<void> {
     if (!file) return;
-    const { restoreBackup } = await import("./backup-actions");
     await restoreBackup(this.deps, file, this.shown);
   }
 

@@ -9,6 +9,7 @@ import { keepStorage } from "../../platform/persist";
 import { radialGauge } from "../../platform/radial-gauge";
 import { ScreenBase } from "../../platform/screen";
 import { handoverButtons, printHeading } from "../../shared-screens/handover-parts";
+import { ratSummary, shareSummary } from "../../shared-screens/share-summary";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import { RAT_SUMMARY_ROWS, RAT_TOOL } from "../../shared/assessment-labels";
 import { dateText } from "../../shared/date-text";
@@ -77,9 +78,8 @@ export class RatCompletedComponent extends ScreenBase {
   }
 
   /** A stored RAT's summary, to the share sheet or the clipboard. */
-  async share(): Promise<void> {
-    const { shareSummary, ratSummary } = await import("../../shared-screens/share-summary");
-    await shareSummary(this.handover, this.dialogs, ratSummary(this.rat), "RAT");
+  share(): Promise<void> {
+    return shareSummary(this.handover, this.dialogs, ratSummary(this.rat), "RAT");
   }
 
   print(): void {

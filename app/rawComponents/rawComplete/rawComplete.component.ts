@@ -8,6 +8,7 @@ import type { Navigator } from "../../platform/navigator";
 import { keepStorage } from "../../platform/persist";
 import { ScreenBase } from "../../platform/screen";
 import { handoverButtons, printHeading } from "../../shared-screens/handover-parts";
+import { rawSummary, shareSummary } from "../../shared-screens/share-summary";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import { RAW_TOOL } from "../../shared/assessment-labels";
 import type { RawService } from "../../shared/raw.service";
@@ -62,9 +63,8 @@ export class RawCompleteComponent extends ScreenBase {
   }
 
   /** A saved RRA's summary, to the share sheet or the clipboard. */
-  async share(): Promise<void> {
-    const { shareSummary, rawSummary } = await import("../../shared-screens/share-summary");
-    await shareSummary(this.handover, this.dialogs, rawSummary(this.raw), "RRA");
+  share(): Promise<void> {
+    return shareSummary(this.handover, this.dialogs, rawSummary(this.raw), "RRA");
   }
 
   print(): void {
