@@ -68,7 +68,7 @@ export const ROUTES: RouteTable = new Map<string, Factory>([
   [
     "savedRats",
     (app) =>
-      new SavedRatsComponent(app.navigator, app.drawer, app.ratService, app.dialogs, app.store),
+      new SavedRatsComponent(app.navigator, app.drawer, app.dialogs, app.store, app.ratService),
   ],
   ["information", (app) => new InformationComponent(app.navigator, app.drawer)],
   ["ormInstruction", (app) => new OrmInstructionComponent(app.navigator, app.drawer)],
@@ -107,6 +107,6 @@ export const ROUTES: RouteTable = new Map<string, Factory>([
   [
     "savedRaws",
     (app) =>
-      new SavedRawsComponent(app.navigator, app.drawer, app.rawService, app.store, app.dialogs),
+      new SavedRawsComponent(app.navigator, app.drawer, app.dialogs, app.store, app.rawService),
   ],
 ]);

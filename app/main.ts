@@ -8,7 +8,6 @@ import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
 import { LocalKeyValueStore } from "./platform/key-value-store";
 import { primeDateField } from "./platform/date-field";
-import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
 import { rehearseSavedLists } from "./rehearsal";
 
@@ -31,6 +30,4 @@ new BrowserBackControl(window.history, window, app.navigator);
 app.navigator.start();
 startOffline(log);
 primeDateField();
-// a saved list opens on the listing of every stored key: it is made while the phone is idle
-whenIdle(() => keyValueStore.prime());
 rehearseSavedLists(host, services, ROUTES);

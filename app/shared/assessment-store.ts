@@ -1,5 +1,4 @@
 import type { KeyValueStore } from "../platform/key-value-store";
-import { stringMember } from "./record-fields";
 
 export const RAT_PREFIX = "__rat_";
 export const RAW_PREFIX = "__raw_";
@@ -22,14 +21,10 @@ export interface StorableModel {
 /** A stored record as parsed: a plain JSON object, to be read member by member. */
 export type StoredRecord = Readonly<Record<string, unknown>>;
 
-/** The records of one listing, in the store's key order, read as they are taken. */
-export interface RecordListing {
-  /** The next readable records, at most `count`; unreadable ones are passed over. */
-  take(count: number): StoredRecord[];
-  /** Keys not read yet: at most this many records are still to come. */
-  readonly left: number;
-  /** True once every listed key has been read. */
-  readonly done: boolean;
+/** A listed record and the key it is stored under: the key it is opened and deleted by. */
+export interface ListedRecord {
+  readonly key: string;
+  readonly record: StoredRecord;
 }
 
 export type SaveResult = { ok: true; key: string } | { ok: false; error: unknown };
@@ -44,15 +39,6 @@ export class AssessmentStore {
   /** The key of an assessment: never split again, so nothing in the name is escaped. */
   keyOf(prefix: KeyPrefix, name: string, date: string): string {
     return prefix + name + "_" + date;
-  }
-
-  /** The key a listed record is stored under, rebuilt from its name and date as the save built it. */
-  keyOfRecord(prefix: KeyPrefix, record: StoredRecord): string {
-    return this.keyOf(
-      prefix,
-      stringMember(record, "name") ?? "",
-      stringMember(record, "date") ?? "",
-    );
   }
 
   isStored(prefix: KeyPrefix, name: string | undefined, date: string | undefined): boolean {
@@ -104,17 +90,11 @@ export class AssessmentStore {
     }
   }
 
-  /** Every readable record of one tool, in the store's key order. */
-  listRecords(prefix: KeyPrefix): StoredRecord[] {
-    return this.openListing(prefix).take(Number.POSITIVE_INFINITY);
-  }
-
   /**
-   * The listing of one tool, as `listRecords` makes it, handed out a few records at a time:
-   * the keys are listed now, and each value is read and parsed only when it is taken, so a
-   * long list can be shown before all of it is read.
+   * Every readable record of one tool with its key, in the store's key order, read now: a
+   * list shows the store as it is when the list is made.
    */
-  openListing(prefix: KeyPrefix): RecordListing {
+  listRecords(prefix: KeyPrefix): ListedRecord[] {
     try {
       this.kv.setString(TRANSIENT_KEY, TRANSIENT_KEY);
     } catch (error) {
@@ -122,24 +102,13 @@ export class AssessmentStore {
     }
     this.removeQuietly(TRANSIENT_KEY);
 
-    const keys = withPrefix(this.kv.getAllKeys(), prefix);
-    let next = 0;
-    return {
-      take: (count) => {
-        const records: StoredRecord[] = [];
-        while (records.length < count && next < keys.length) {
-          const record = this.parsedRecord(keys[next++]);
-          if (record !== undefined) records.push(record);
-        }
-        return records;
-      },
-      get left() {
-        return keys.length - next;
-      },
-      get done() {
-        return next === keys.length;
-      },
-    };
+    const listed: ListedRecord[] = [];
+    for (const key of this.kv.getAllKeys()) {
+      if (key.slice(0, prefix.length) !== prefix) continue;
+      const record = this.parsedRecord(key);
+      if (record !== undefined) listed.push({ key, record });
+    }
+    return listed;
   }
 
   readRecord(key: string): string | undefined {
@@ -175,23 +144,4 @@ export class AssessmentStore {
       this.log(`could not remove ${key}: ${String(error)}`);
     }
   }
-}
-
-/** The keys that start with `prefix`, from keys in ascending order, where they lie together. */
-function withPrefix(sorted: readonly string[], prefix: string): string[] {
-  const head = (key: string) => key.slice(0, prefix.length);
-  const first = (test: (key: string) => boolean) => {
-    let lo = 0;
-    let hi = sorted.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (test(sorted[mid])) hi = mid;
-      else lo = mid + 1;
-    }
-    return lo;
-  };
-  return sorted.slice(
-    first((key) => head(key) >= prefix),
-    first((key) => head(key) > prefix),
-  );
 }
