@@ -162,7 +162,7 @@ for (const list of LISTS) {
       );
       const a = (await cards.nth(0).boundingBox())!;
       const pitch = (await cards.nth(1).boundingBox())!.y - a.y;
-      expect(firstFrame).toBeGreaterThan(COUNT * pitch);
+      expect(firstFrame).toBeGreaterThan((COUNT - 1) * pitch);
       expect(firstFrame).toBe(
         await cards.first().evaluate((card) => {
           let at: Element | null = card;

@@ -120,7 +120,7 @@ for (const list of LISTS) {
     test("a list shown again by back is as it was left, and the next one shows the store as it is then", async ({
       page,
     }) => {
-      const names = Array.from({ length: 40 }, (_, i) => `Trail ${String(i).padStart(2, "0")}`);
+      const names = Array.from({ length: 300 }, (_, i) => `Trail ${String(i).padStart(3, "0")}`);
       await seedStorage(
         page,
         Object.fromEntries(
@@ -130,13 +130,25 @@ for (const list of LISTS) {
           ]),
         ),
       );
+      // the first card is opened in the very first frame that shows the list
+      await page.addInitScript((card) => {
+        let opened = false;
+        window.addEventListener("click", () =>
+          requestAnimationFrame(() => {
+            const first = document.querySelector<HTMLElement>(card);
+            if (!first || opened) return;
+            opened = true;
+            first.click();
+          }),
+        );
+      }, list.card);
       await openHome(page);
-      await openList(page, list.title);
-      await page.locator(list.card).first().tap();
+      await page.getByRole("button", { name: "Menu" }).tap();
+      await page.locator("dialog.drawer").getByRole("button", { name: list.title }).tap();
       await expect(screenTitle(page)).toHaveText(list.opened(names[0]!));
 
       // meanwhile another page deletes a record far down the list and saves a new one
-      const gone = `${list.prefix}${names[38]}_1/1/2026`;
+      const gone = `${list.prefix}${names[298]}_1/1/2026`;
       const other = await page.context().newPage();
       await other.goto("/");
       await other.evaluate(
@@ -144,7 +156,7 @@ for (const list of LISTS) {
           localStorage.removeItem(key!);
           localStorage.setItem(added!, value!);
         },
-        [gone, `${list.prefix}Trail 99_1/1/2026`, list.record("Trail 99", "1/1/2026", "new")],
+        [gone, `${list.prefix}Trail 999_1/1/2026`, list.record("Trail 999", "1/1/2026", "new")],
       );
       await other.close();
 
@@ -154,20 +166,20 @@ for (const list of LISTS) {
         page.locator(list.card).filter({ has: page.getByText(name, { exact: true }) });
       // the list was read whole when it was made: nothing of it is read again later
       await scrollToEnd(page, list.card);
-      await expect(cardOf(names[38]!)).toBeVisible();
-      await expect(cardOf(names[39]!)).toBeVisible();
-      await expect(cardOf("Trail 99")).toHaveCount(0);
+      await expect(cardOf(names[298]!)).toBeVisible();
+      await expect(cardOf(names[299]!)).toBeVisible();
+      await expect(cardOf("Trail 999")).toHaveCount(0);
       // the record is gone, and a tap on its card says so and stays
-      await cardOf(names[38]!).tap();
+      await cardOf(names[298]!).tap();
       await expect(page.locator("dialog.vDialog")).toBeVisible();
       await page.locator("dialog.vDialog").getByRole("button", { name: "OK" }).tap();
       await expect(screenTitle(page)).toHaveText(list.title);
 
       await openList(page, list.title);
       await scrollToEnd(page, list.card);
-      await expect(cardOf("Trail 99")).toBeVisible();
-      await expect(cardOf(names[39]!)).toBeVisible();
-      await expect(cardOf(names[38]!)).toHaveCount(0);
+      await expect(cardOf("Trail 999")).toBeVisible();
+      await expect(cardOf(names[299]!)).toBeVisible();
+      await expect(cardOf(names[298]!)).toHaveCount(0);
     });
 
     test("a record that does not match its key is opened and deleted by its own key", async ({
