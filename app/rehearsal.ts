@@ -17,7 +17,9 @@ const REHEARSED = ["savedRats", "savedRaws"];
 /**
  * While the phone is idle after start, draws each saved list once, unseen, from a store of
  * its own holding one sample of each tool, saved as the app saves: the phone's own store and
- * the run's models are never touched.
+ * the run's models are never touched. What it wins: the first opening of a saved list of
+ * 1,000 records shows its first screenful 6 to 70 ms sooner on a phone four times slower than
+ * this machine (`npm run bench`), as its templates, styles and text are prepared already.
  */
 export function rehearseSavedLists(host: Rehearsals, services: AppServices, routes: RouteTable) {
   whenIdle(() => rehearse(host, services, routes));

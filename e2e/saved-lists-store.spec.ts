@@ -231,3 +231,19 @@ for (const list of LISTS) {
     });
   });
 }
+
+test("the saved lists are rehearsed while the phone is idle, unseen and without a trace", async ({
+  page,
+}) => {
+  await seedStorage(page, {
+    "__rat_Trail 0001_6/1/2026": rat("Trail 0001", "6/1/2026", ""),
+    "__raw_Bridge 0001_6/1/2026": rra("Bridge 0001", "6/1/2026", "Deck"),
+  });
+  await openHome(page);
+  await idleAfterStart(page);
+  await expect(page.locator(".rehearsal, .savedCard, .savedRawCard")).toHaveCount(0);
+  await expect(page.locator("h1")).toHaveText("Home");
+  await openList(page, "Saved RRAs");
+  await expect(page.locator(".savedRawCard")).toHaveCount(1);
+  await expect(page.locator(".savedRawCard")).toContainText("Bridge 0001");
+});
