@@ -1,11 +1,17 @@
 import type { Page } from "@playwright/test";
 import {
+  answer,
+  button,
+  dialog,
   expect,
   expectAccessible,
+  fromDrawer,
   openHome,
   readStorage,
   screenTitle,
+  scrollerOf,
   seedStorage,
+  still,
   test,
 } from "./fixtures";
 
@@ -26,9 +32,9 @@ const LISTS = [
     opened: (name: string) => `${name} RAT`,
     // what the opened record shows of its own: the comments dialog's message
     own: async (page: Page) => {
-      await page.getByRole("button", { name: "Comments" }).tap();
-      const text = await page.locator("dialog.vDialog .vDialogMessage").textContent();
-      await page.locator("dialog.vDialog").getByRole("button", { name: "OK" }).tap();
+      await button(page, "Comments").tap();
+      const text = await dialog(page).locator(".vDialogMessage").textContent();
+      await answer(page, "OK");
       return text;
     },
   },
@@ -43,24 +49,18 @@ const LISTS = [
 ];
 
 async function openList(page: Page, title: string): Promise<void> {
-  await page.getByRole("button", { name: "Menu" }).tap();
-  await page.locator("dialog.drawer").getByRole("button", { name: title }).tap();
+  await fromDrawer(page, title);
   await expect(screenTitle(page)).toHaveText(title);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await still(page);
 }
 
 /** Scrolls the list to its end. */
 async function scrollToEnd(page: Page, card: string): Promise<void> {
-  await page
-    .locator(card)
-    .first()
-    .evaluate((first) => {
-      let at: Element | null = first;
-      while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
-        at = at.parentElement;
-      }
-      at!.scrollTop = at!.scrollHeight;
-    });
+  await (
+    await scrollerOf(page.locator(card).first())
+  ).evaluate((at) => {
+    at.scrollTop = at.scrollHeight;
+  });
 }
 
 /** Waits until the phone has been idle for a while: whatever runs while idle after start has run. */
@@ -107,7 +107,7 @@ for (const list of LISTS) {
         });
         await openHome(page);
         await openList(page, list.title);
-        await page.getByRole("button", { name: "Home" }).tap();
+        await button(page, "Home").tap();
         await idleAfterStart(page);
 
         await write(page, `${list.prefix}Beta_1/1/2026`, list.record("Beta", "1/1/2026", "b"));
@@ -143,8 +143,7 @@ for (const list of LISTS) {
         );
       }, list.card);
       await openHome(page);
-      await page.getByRole("button", { name: "Menu" }).tap();
-      await page.locator("dialog.drawer").getByRole("button", { name: list.title }).tap();
+      await fromDrawer(page, list.title);
       await expect(screenTitle(page)).toHaveText(list.opened(names[0]!));
 
       // meanwhile another page deletes a record far down the list and saves a new one
@@ -160,7 +159,7 @@ for (const list of LISTS) {
       );
       await other.close();
 
-      await page.getByRole("button", { name: "Back" }).tap();
+      await button(page, "Back").tap();
       await expect(screenTitle(page)).toHaveText(list.title);
       const cardOf = (name: string) =>
         page.locator(list.card).filter({ has: page.getByText(name, { exact: true }) });
@@ -171,8 +170,8 @@ for (const list of LISTS) {
       await expect(cardOf("Trail 999")).toHaveCount(0);
       // the record is gone, and a tap on its card says so and stays
       await cardOf(names[298]!).tap();
-      await expect(page.locator("dialog.vDialog")).toBeVisible();
-      await page.locator("dialog.vDialog").getByRole("button", { name: "OK" }).tap();
+      await expect(dialog(page)).toBeVisible();
+      await answer(page, "OK");
       await expect(screenTitle(page)).toHaveText(list.title);
 
       await openList(page, list.title);
@@ -201,13 +200,13 @@ for (const list of LISTS) {
       await cards.first().tap();
       await expect(screenTitle(page)).toHaveText(list.opened("Trail"));
       expect(await list.own(page)).toContain("the odd one");
-      await page.getByRole("button", { name: "Back" }).tap();
+      await button(page, "Back").tap();
       await expect(screenTitle(page)).toHaveText(list.title);
-      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await still(page);
 
       await cards.first().focus();
       await page.keyboard.press("Delete");
-      await page.locator("dialog.vDialog").getByRole("button", { name: "Yes" }).tap();
+      await answer(page, "Yes");
       await expect(cards).toHaveCount(1);
       expect(Object.keys(await readStorage(page))).toEqual([real]);
     });
