@@ -268,7 +268,8 @@ async function measureSavedLists(browser, results) {
     row(`${title} of ${LONG_LIST}: longest task, opening`, run.longestTask, task(run.longestTask));
   }
 
-  const huge = [...seed, ...hugeRecords()];
+  // a few records beside the huge one, so the figure is the huge record's own
+  const huge = [...seedRecords(10), ...hugeRecords()];
   for (const [title, card, prefix] of LISTS) {
     const run = await measureSavedList(browser, huge, title, card, prefix);
     results.savedLists[`${title} (a huge record)`] = run;
