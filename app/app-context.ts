@@ -6,6 +6,7 @@ import { Navigator, type RouteResolver, type ViewHost } from "./platform/navigat
 import { AssessmentStore } from "./shared/assessment-store";
 import { RatService } from "./shared/rat.service";
 import { RawService } from "./shared/raw.service";
+import type { Route } from "./screen-chunk";
 
 /** What the platform gives the app: the real browser services, or test doubles. */
 export interface AppServices {
@@ -18,10 +19,8 @@ export interface AppServices {
   log: (line: string) => void;
 }
 
-export type RouteTable = ReadonlyMap<
-  string,
-  (app: AppContext) => import("./platform/screen").Screen
->;
+/** Route name to screen; a route of a chunk not fetched yet is waited for. */
+export type RouteTable = ReadonlyMap<string, Route>;
 
 /** The services of one run of the app; screens get theirs from here through the route table. */
 export class AppContext {
@@ -41,8 +40,11 @@ export class AppContext {
     this.log = services.log;
     this.store = new AssessmentStore(services.keyValueStore, services.log);
     const resolve: RouteResolver = (name) => {
-      const factory = routes.get(name);
-      return factory && (() => factory(this));
+      const route = routes.get(name);
+      if (!route) return undefined;
+      const make = () => route(this);
+      const pending = route.pending?.();
+      return pending ? pending.then(() => make) : make;
     };
     this.navigator = new Navigator(resolve, services.host, services.log);
   }

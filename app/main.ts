@@ -8,9 +8,10 @@ import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
 import { LocalKeyValueStore } from "./platform/key-value-store";
 import { Overlays } from "./platform/overlays";
-import { primeDateField } from "./platform/date-field";
+import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
 import { rehearseSavedLists } from "./rehearsal";
+import { loadAll } from "./screen-chunk";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
@@ -32,5 +33,8 @@ view.attach(app.navigator);
 new BrowserBackControl(window.history, window, app.navigator, overlays);
 app.navigator.start();
 startOffline(log);
-primeDateField();
 rehearseSavedLists(host, services, ROUTES);
+// every tool's screens are fetched and compiled before a tap needs them
+whenIdle(
+  () => void loadAll(ROUTES.values()).catch((error: unknown) => log(`screens: ${String(error)}`)),
+);

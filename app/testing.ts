@@ -7,6 +7,10 @@ import { MemoryKeyValueStore } from "./platform/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
 import type { CalendarDate } from "./shared/date-text";
+import { loadAll } from "./screen-chunk";
+
+// flow tests navigate and look at the new screen in the same task, as the app does once idle
+await loadAll(ROUTES.values());
 
 /** A whole app on test doubles, for flow tests of screens and navigation. */
 export interface TestApp {

@@ -24,6 +24,7 @@ const SAVED_RECORDS = 1000;
 const LIST_OPENINGS = 5;
 /** A longer list for the scrolling figure: no task over 50 ms while it is scrolled through. */
 const LONG_LIST = 5000;
+const EMPTY_TAPS = 9;
 const KB = 1000;
 
 const PHONE = {
@@ -87,32 +88,65 @@ async function measureSizes(browser) {
   const files = await Promise.all([...paths].map((p) => measureFile(DIST, p)));
   return {
     fetched: files,
-    kinds: byKind(files),
-    budgeted: await firstLoad(DIST),
+    fetchedKinds: byKind(files),
+    firstLoad: await firstLoad(DIST),
     precache: await precache(DIST),
   };
 }
 
-/** A page with nothing but three tool buttons: what a start costs this browser and machine. */
-const BLANK_PAGE =
-  '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
-  '<ul><li class="toolRow"><button class="roundBtn">Info</button></li>' +
-  '<li class="toolRow"><button class="roundBtn">RRA</button></li>' +
-  '<li class="toolRow"><button class="roundBtn">RAT</button></li></ul>';
+/**
+ * A page of one button that adds a line when tapped, from the same origin: what a start and a
+ * tap cost this browser and machine, against which the app's figures are given as ratios.
+ */
+const EMPTY_PAGE =
+  '<!doctype html><html data-bench-buttons="1"><meta name="viewport" ' +
+  'content="width=device-width, initial-scale=1"><ul><li class="toolRow">' +
+  '<button class="roundBtn" onclick="this.after(Object.assign(document.createElement(\'p\'),' +
+  "{className:'tapped',textContent:'Tapped'}))\">Tap</button></li></ul></html>";
 
-async function measureStart(browser, { blank = false } = {}) {
-  const times = [];
+async function emptyPage(browser) {
+  const { context, page } = await phonePage(browser);
+  await context.route(`${ORIGIN}/__empty`, (route) =>
+    route.fulfill({ body: EMPTY_PAGE, contentType: "text/html" }),
+  );
+  return { context, page };
+}
+
+/** Cold starts of the app and of the empty page, taken in turns so both see the same machine. */
+async function measureStarts(browser) {
+  const app = [];
+  const empty = [];
   for (let i = 0; i < COLD_LOADS; i++) {
-    const { context, page } = await phonePage(browser);
-    if (blank) {
-      await context.route(`${ORIGIN}/__blank`, (route) =>
-        route.fulfill({ body: BLANK_PAGE, contentType: "text/html" }),
-      );
+    for (const [times, url, open] of [
+      [app, ORIGIN, phonePage],
+      [empty, `${ORIGIN}/__empty`, emptyPage],
+    ]) {
+      const { context, page } = await open(browser);
+      await page.goto(url, { waitUntil: "commit" });
+      times.push(await page.evaluate(() => window.__bench.start()));
+      await context.close();
     }
-    await page.goto(blank ? `${ORIGIN}/__blank` : ORIGIN, { waitUntil: "commit" });
-    times.push(await page.evaluate(() => window.__bench.start()));
-    await context.close();
   }
+  return { app, empty };
+}
+
+/** Taps on the empty page's button, each timed to the frame that shows its new line. */
+async function measureEmptyTaps(browser) {
+  const { context, page } = await emptyPage(browser);
+  await page.goto(`${ORIGIN}/__empty`);
+  await page.evaluate(() => window.__bench.start());
+  const times = [];
+  for (let i = 0; i < EMPTY_TAPS; i++) {
+    await page.evaluate(() => document.querySelectorAll(".tapped").forEach((p) => p.remove()));
+    times.push(
+      await timedTap(page, {
+        name: "empty page: tap",
+        target: (p) => p.locator("button.roundBtn"),
+        expect: { selector: ".tapped" },
+      }),
+    );
+  }
+  await context.close();
   return times;
 }
 
@@ -129,6 +163,8 @@ async function walk(browser, steps) {
   const { context, page } = await phonePage(browser);
   await page.goto(ORIGIN);
   await page.evaluate(() => window.__bench.start());
+  // a person reads the home screen before the first tap; the tools' code arrives meanwhile
+  await page.waitForLoadState("networkidle");
   const taps = [];
   for (const step of steps) {
     if (step.before) await step.before(page);
@@ -351,39 +387,57 @@ async function main() {
   try {
     const sizes = await measureSizes(browser);
     results.sizes = sizes;
-    for (const kind of ["html", "js", "css", "font", "image", "manifest"]) {
-      const sum = sizes.kinds[kind];
+    const first = sizes.firstLoad.kinds;
+    const packed = (kind) => kind === "font" || kind === "image";
+    for (const kind of ["html", "js", "css", "font", "image"]) {
+      const sum = first[kind];
       if (!sum) continue;
-      const gz = kind === "font" || kind === "image" ? sum.raw : sum.gzip;
-      const budget = { js: 30 * KB, css: 8 * KB }[kind];
+      const size = packed(kind) ? sum.raw : sum.gzip;
+      const budget = { js: 15 * KB, css: 8 * KB }[kind];
       row(
         `first load ${kind} (${sum.files} files; raw ${fmt.kb(sum.raw)})`,
-        gz,
-        `${fmt.kb(gz)}${kind === "font" || kind === "image" ? "" : " gz"}`,
+        size,
+        `${fmt.kb(size)}${packed(kind) ? "" : " gz"}`,
         budget,
         budget ? `<= ${fmt.kb(budget)}` : "",
       );
     }
-    const b = sizes.budgeted.kinds;
-    const total = (b.html?.gzip ?? 0) + (b.js?.gzip ?? 0) + (b.css?.gzip ?? 0) + (b.font?.raw ?? 0);
+    const total = Object.entries(first).reduce(
+      (sum, [kind, k]) => sum + (packed(kind) ? k.raw : k.gzip),
+      0,
+    );
     results.firstLoadTotal = total;
-    row("first load in all (text gz, fonts woff2)", total, fmt.kb(total), 115 * KB, "<= 115 kB");
+    row("first load in all (text gz, fonts, images)", total, fmt.kb(total), 115 * KB, "<= 115 kB");
+    const fetched = Object.values(sizes.fetchedKinds).reduce((s, k) => s + k.raw, 0);
+    row("  fetched by start and idle time, raw", fetched, fmt.kb(fetched));
     const pc = sizes.precache.kinds;
     const pcRaw = Object.values(pc).reduce((s, k) => s + k.raw, 0);
     row(`whole precache (${sizes.precache.files.length} files)`, pcRaw, fmt.kb(pcRaw));
 
-    const starts = await measureStart(browser);
-    const blank = await measureStart(browser, { blank: true });
-    results.start = { times: starts, median: median(starts), emptyPage: median(blank) };
+    const starts = await measureStarts(browser);
+    const startRatio = median(starts.app) / median(starts.empty);
+    results.start = {
+      times: starts.app,
+      median: median(starts.app),
+      emptyPageTimes: starts.empty,
+      emptyPage: median(starts.empty),
+      ratio: startRatio,
+    };
     row(
       `start to clickable home (median of ${COLD_LOADS})`,
-      median(starts),
-      fmt.ms(median(starts)),
-      200,
-      "<= 200 ms",
+      median(starts.app),
+      fmt.ms(median(starts.app)),
     );
-    row("  the same for an empty page (this machine)", median(blank), fmt.ms(median(blank)));
+    row(
+      "  the same for an empty page (same run)",
+      median(starts.empty),
+      fmt.ms(median(starts.empty)),
+    );
+    row("  start, app / empty page", startRatio, fmt.x(startRatio), 1.3, "<= 1.30x");
 
+    const emptyTaps = await measureEmptyTaps(browser);
+    const emptyTap = median(emptyTaps);
+    results.emptyPageTaps = { times: emptyTaps, median: emptyTap };
     const taps = [];
     for (const [road, steps] of [
       ["RAT", RAT_WALK],
@@ -402,10 +456,21 @@ async function main() {
     results.taps = taps;
     if (taps.length) {
       const ms = taps.map((t) => t.ms);
+      const p50 = median(ms);
       const p95 = quantile(ms, 0.95);
       const slowest = taps.reduce((a, t) => (t.ms > a.ms ? t : a));
+      results.tapSummary = { p50, p95, slowest, emptyPage: emptyTap };
       row("tap to next screen or dialog, p95 (both)", p95, fmt.ms(p95), 50, "<= 50 ms");
-      row(`slowest: ${slowest.road} ${slowest.name}`.slice(0, 46), slowest.ms, fmt.ms(slowest.ms));
+      row(
+        `slowest: ${slowest.road} ${slowest.name}`.slice(0, 46),
+        slowest.ms,
+        fmt.ms(slowest.ms),
+        60,
+        "<= 60 ms",
+      );
+      row("  a tap on the empty page (same run)", emptyTap, fmt.ms(emptyTap));
+      row("  taps p50, app / empty page", p50 / emptyTap, fmt.x(p50 / emptyTap));
+      row("  taps p95, app / empty page", p95 / emptyTap, fmt.x(p95 / emptyTap));
     }
 
     await measureSavedLists(browser, results);
