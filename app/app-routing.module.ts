@@ -72,7 +72,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
     "savedRats",
     rat.route(
       (s, app) =>
-        new s.SavedRatsComponent(app.navigator, app.drawer, app.ratService, app.dialogs, app.store),
+        new s.SavedRatsComponent(app.navigator, app.drawer, app.dialogs, app.store, app.ratService),
     ),
   ],
   ["information", info.route((s, app) => new s.InformationComponent(app.navigator, app.drawer))],
@@ -166,7 +166,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
     "savedRaws",
     raw.route(
       (s, app) =>
-        new s.SavedRawsComponent(app.navigator, app.drawer, app.rawService, app.store, app.dialogs),
+        new s.SavedRawsComponent(app.navigator, app.drawer, app.dialogs, app.store, app.rawService),
     ),
   ],
 ]);

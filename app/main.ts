@@ -7,7 +7,7 @@ import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
 import type { Navigator } from "./platform/navigator";
-import { LocalKeyValueStore, openBrowserStore } from "./platform/key-value-store";
+import { openBrowserStore } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
 import { whenIdle } from "./platform/timing";
@@ -69,8 +69,6 @@ async function holdNavigation(navigator: Navigator, until: Promise<void>): Promi
 
 void start();
 startOffline(log);
-// a saved list opens on the listing of every stored key: it is made while the phone is idle
-if (keyValueStore instanceof LocalKeyValueStore) whenIdle(() => keyValueStore.prime());
 // every tool's screens are fetched and compiled before a tap needs them
 whenIdle(
   () => void loadAll(ROUTES.values()).catch((error: unknown) => log(`screens: ${String(error)}`)),

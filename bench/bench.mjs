@@ -12,7 +12,7 @@ import { build, preview } from "vite";
 import { byKind, firstLoad, measureFile, precache } from "../build/first-load.mjs";
 import { installProbe } from "./probe.mjs";
 import { RAT_WALK, RRA_WALK } from "./walks.mjs";
-import { seedRecords } from "./records.mjs";
+import { hugeRecords, seedRecords } from "./records.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = process.env.VELTRANE_DIST ?? "dist-bench";
@@ -22,6 +22,8 @@ const CPU_SLOWDOWN = 4;
 const COLD_LOADS = 9;
 const SAVED_RECORDS = 1000;
 const LIST_OPENINGS = 5;
+/** A longer list for the scrolling figure: no task over 50 ms while it is scrolled through. */
+const LONG_LIST = 5000;
 const EMPTY_TAPS = 9;
 const KB = 1000;
 
@@ -180,12 +182,21 @@ function lastName(seed, prefix) {
   return JSON.parse(seed.find(([key]) => key === keys[keys.length - 1])[1]).name;
 }
 
+/** Collects the long tasks from now on, in the page: `window.__listTasks`. */
+function watchLongTasks() {
+  window.__listTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__listTasks.push(entry.duration);
+  }).observe({ type: "longtask" });
+}
+
 async function measureSavedList(browser, seed, entry, card, prefix) {
   const { context, page } = await phonePage(browser, { seed });
   await page.goto(ORIGIN);
   await page.evaluate(() => window.__bench.start());
   await page.getByRole("button", { name: "Menu" }).tap();
   await page.locator("dialog[open], .drawer").first().waitFor();
+  const stored = seed.filter(([key]) => key.startsWith(prefix)).length;
   await page.evaluate(
     ([selector, total, last]) =>
       window.__bench.arm({
@@ -195,11 +206,13 @@ async function measureSavedList(browser, seed, entry, card, prefix) {
         // the whole list is ready when a jump to its end shows the last card
         then: { lastCard: selector, lastText: last },
       }),
-    [card, SAVED_RECORDS, lastName(seed, prefix)],
+    [card, stored, lastName(seed, prefix)],
   );
   await page.getByRole("button", { name: entry, exact: true }).tap();
   const result = await page.evaluate(() => window.__bench.result());
   const drawn = await page.locator(card).count();
+  await page.waitForTimeout(300);
+  await page.evaluate(watchLongTasks);
   const frames = await page.evaluate((selector) => window.__bench.scrollThrough(selector), card);
   await page.waitForTimeout(300);
   const longest = await page.evaluate(() => window.__bench.longestTaskSinceInput());
@@ -207,15 +220,103 @@ async function measureSavedList(browser, seed, entry, card, prefix) {
     (after) => window.__bench.longestTaskSinceInput(after),
     result?.[0] ?? 0,
   );
+  const longestScrolling = await page.evaluate(() => Math.max(0, ...window.__listTasks));
   await context.close();
   return {
     firstScreen: result?.[0],
     fullList: result?.[1],
     longestTask: longest,
     longestTaskAfterFirstScreen: longestAfter,
+    longestTaskScrolling: longestScrolling,
     drawn,
     frames,
   };
+}
+
+const LISTS = [
+  ["Saved RATs", ".savedCard", "__rat_"],
+  ["Saved RRAs", ".savedRawCard", "__raw_"],
+];
+
+async function measureSavedLists(browser, results) {
+  const task = (ms) => (ms ? fmt.ms(ms) : "none > 50 ms");
+  const seed = seedRecords(SAVED_RECORDS);
+  results.savedLists = {};
+  for (const [title, card, prefix] of LISTS) {
+    // each figure is the median over several cold openings, as the budgets are
+    const runs = [];
+    for (let i = 0; i < LIST_OPENINGS; i++) {
+      runs.push(await measureSavedList(browser, seed, title, card, prefix));
+    }
+    const mid = (key) => median(runs.map((run) => run[key] ?? NaN));
+    const list = {
+      firstScreen: mid("firstScreen"),
+      fullList: mid("fullList"),
+      longestTask: mid("longestTask"),
+      longestTaskAfterFirstScreen: mid("longestTaskAfterFirstScreen"),
+      drawn: runs[0].drawn,
+      runs,
+    };
+    results.savedLists[title] = list;
+    row(
+      `${title}: first screenful (median of ${LIST_OPENINGS})`.slice(0, 46),
+      list.firstScreen,
+      fmt.ms(list.firstScreen),
+      40,
+      "<= 40 ms",
+    );
+    row(
+      `${title}: full list ready (end in view)`,
+      list.fullList,
+      fmt.ms(list.fullList),
+      300,
+      "<= 300 ms",
+    );
+    row(
+      `${title}: longest task, tap included`,
+      list.longestTask,
+      task(list.longestTask),
+      50,
+      "<= 50 ms",
+    );
+    row(
+      `${title}: longest task after first screen`,
+      list.longestTaskAfterFirstScreen,
+      task(list.longestTaskAfterFirstScreen),
+      50,
+      "<= 50 ms",
+    );
+    row(`${title}: cards drawn at once (of ${SAVED_RECORDS})`, undefined, String(list.drawn));
+  }
+
+  // one tool at a time, so the store holds no more than a phone's storage takes
+  for (const [title, card, prefix] of LISTS) {
+    const seed = seedRecords(LONG_LIST).filter(([key]) => key.startsWith(prefix));
+    const run = await measureSavedList(browser, seed, title, card, prefix);
+    results.savedLists[`${title} (${LONG_LIST})`] = run;
+    row(
+      `${title} of ${LONG_LIST}: longest task, scrolling`,
+      run.longestTaskScrolling,
+      task(run.longestTaskScrolling),
+      50,
+      "<= 50 ms",
+    );
+    row(`${title} of ${LONG_LIST}: longest task, opening`, run.longestTask, task(run.longestTask));
+  }
+
+  // a few records beside the huge one, so the figure is the huge record's own
+  const huge = [...seedRecords(10), ...hugeRecords()];
+  for (const [title, card, prefix] of LISTS) {
+    const run = await measureSavedList(browser, huge, title, card, prefix);
+    results.savedLists[`${title} (a huge record)`] = run;
+    row(
+      `${title} + a huge record: longest task`,
+      run.longestTask,
+      task(run.longestTask),
+      50,
+      "<= 50 ms",
+    );
+  }
 }
 
 async function heapAfter(page, cdp, trips) {
@@ -372,58 +473,7 @@ async function main() {
       row("  taps p95, app / empty page", p95 / emptyTap, fmt.x(p95 / emptyTap));
     }
 
-    const seed = seedRecords(SAVED_RECORDS);
-    results.savedLists = {};
-    for (const [title, entry, card, prefix] of [
-      ["Saved RATs", "Saved RATs", ".savedCard", "__rat_"],
-      ["Saved RRAs", "Saved RRAs", ".savedRawCard", "__raw_"],
-    ]) {
-      // each figure is the median over several cold openings, as the budgets are
-      const runs = [];
-      for (let i = 0; i < LIST_OPENINGS; i++) {
-        runs.push(await measureSavedList(browser, seed, entry, card, prefix));
-      }
-      const mid = (key) => median(runs.map((run) => run[key] ?? NaN));
-      const list = {
-        firstScreen: mid("firstScreen"),
-        fullList: mid("fullList"),
-        longestTask: mid("longestTask"),
-        longestTaskAfterFirstScreen: mid("longestTaskAfterFirstScreen"),
-        drawn: runs[0].drawn,
-        runs,
-      };
-      results.savedLists[title] = list;
-      const task = (ms) => (ms ? fmt.ms(ms) : "none > 50 ms");
-      row(
-        `${title}: first screenful (median of ${LIST_OPENINGS})`.slice(0, 46),
-        list.firstScreen,
-        fmt.ms(list.firstScreen),
-        50,
-        "<= 50 ms",
-      );
-      row(
-        `${title}: full list ready (end in view)`,
-        list.fullList,
-        fmt.ms(list.fullList),
-        500,
-        "<= 500 ms",
-      );
-      row(
-        `${title}: longest task, tap included`,
-        list.longestTask,
-        task(list.longestTask),
-        50,
-        "<= 50 ms",
-      );
-      row(
-        `${title}: longest task after first screen`,
-        list.longestTaskAfterFirstScreen,
-        task(list.longestTaskAfterFirstScreen),
-        50,
-        "<= 50 ms",
-      );
-      row(`${title}: cards drawn at once (of ${SAVED_RECORDS})`, undefined, String(list.drawn));
-    }
+    await measureSavedLists(browser, results);
 
     const memory = await measureMemory(browser);
     const ratio = memory.after200 / memory.after10;

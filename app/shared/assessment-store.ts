@@ -1,7 +1,7 @@
 import type { Exclusive, Journal, JournalEntry } from "./journal";
 import type { replayJournal } from "./journal-replay";
 import type { KeyValueStore } from "./key-value-store";
-import { parseRecordObject, stringMember, type RecordObject } from "./record-fields";
+import { parseRecordObject, type RecordObject } from "./record-fields";
 
 export const RAT_PREFIX = "__rat_";
 export const RAW_PREFIX = "__raw_";
@@ -21,14 +21,10 @@ export interface StorableModel {
   serialize(): string;
 }
 
-/** The records of one listing, in the store's key order, read as they are taken. */
-export interface RecordListing {
-  /** The next readable records, at most `count`; unreadable ones are passed over. */
-  take(count: number): RecordObject[];
-  /** Keys not read yet: at most this many records are still to come. */
-  readonly left: number;
-  /** True once every listed key has been read. */
-  readonly done: boolean;
+/** A listed record and the key it is stored under: the key it is opened and deleted by. */
+export interface ListedRecord {
+  readonly key: string;
+  readonly record: RecordObject;
 }
 
 export type SaveResult = { ok: true; key: string } | { ok: false; error: unknown };
@@ -60,15 +56,6 @@ export class AssessmentStore {
   /** The key of an assessment: never split again, so nothing in the name is escaped. */
   keyOf(prefix: KeyPrefix, name: string, date: string): string {
     return prefix + name + "_" + date;
-  }
-
-  /** The key a listed record is stored under, rebuilt from its name and date as the save built it. */
-  keyOfRecord(prefix: KeyPrefix, record: RecordObject): string {
-    return this.keyOf(
-      prefix,
-      stringMember(record, "name") ?? "",
-      stringMember(record, "date") ?? "",
-    );
   }
 
   /** The tool a key belongs to, by its first six characters. */
@@ -164,17 +151,11 @@ export class AssessmentStore {
     await Promise.all([...this.pending]);
   }
 
-  /** Every readable record of one tool, in the store's key order. */
-  listRecords(prefix: KeyPrefix): RecordObject[] {
-    return this.openListing(prefix).take(Number.POSITIVE_INFINITY);
-  }
-
   /**
-   * The listing of one tool, as `listRecords` makes it, handed out a few records at a time:
-   * the keys are listed now, and each value is read and parsed only when it is taken, so a
-   * long list can be shown before all of it is read.
+   * Every readable record of one tool with its key, in the store's key order, read now: a
+   * list shows the store as it is when the list is made.
    */
-  openListing(prefix: KeyPrefix): RecordListing {
+  listRecords(prefix: KeyPrefix): ListedRecord[] {
     try {
       this.kv.setString(TRANSIENT_KEY, TRANSIENT_KEY);
     } catch (error) {
@@ -182,24 +163,13 @@ export class AssessmentStore {
     }
     this.removeQuietly(TRANSIENT_KEY);
 
-    const keys = withPrefix(this.kv.getAllKeys(), prefix);
-    let next = 0;
-    return {
-      take: (count) => {
-        const records: RecordObject[] = [];
-        while (records.length < count && next < keys.length) {
-          const record = this.parsedRecord(keys[next++]);
-          if (record !== undefined) records.push(record);
-        }
-        return records;
-      },
-      get left() {
-        return keys.length - next;
-      },
-      get done() {
-        return next === keys.length;
-      },
-    };
+    const listed: ListedRecord[] = [];
+    for (const key of this.kv.getAllKeys()) {
+      if (key.slice(0, prefix.length) !== prefix) continue;
+      const record = this.parsedRecord(key);
+      if (record !== undefined) listed.push({ key, record });
+    }
+    return listed;
   }
 
   /** Every stored key of one tool, in the store's key order, without reading a value. */
@@ -259,25 +229,6 @@ export class AssessmentStore {
       this.log(`could not remove ${key}: ${String(error)}`);
     }
   }
-}
-
-/** The keys that start with `prefix`, from keys in ascending order, where they lie together. */
-function withPrefix(sorted: readonly string[], prefix: string): string[] {
-  const head = (key: string) => key.slice(0, prefix.length);
-  const first = (test: (key: string) => boolean) => {
-    let lo = 0;
-    let hi = sorted.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (test(sorted[mid])) hi = mid;
-      else lo = mid + 1;
-    }
-    return lo;
-  };
-  return sorted.slice(
-    first((key) => head(key) >= prefix),
-    first((key) => head(key) > prefix),
-  );
 }
 
 /** The keys the journal holds a record for: another tab may have saved there a moment ago. */
