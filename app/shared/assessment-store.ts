@@ -174,7 +174,7 @@ export class AssessmentStore {
 
   /** Every stored key of one tool, in the store's key order, without reading a value. */
   keysOf(prefix: KeyPrefix): string[] {
-    return withPrefix(this.kv.getAllKeys(), prefix);
+    return this.kv.getAllKeys().filter((key) => key.slice(0, prefix.length) === prefix);
   }
 
   /** Writes a stored text as it stands, for a restore; throws when the storage is full. */
