@@ -19,7 +19,7 @@ const host = new DomViewHost(view.pageArea, log);
 const keyValueStore = new LocalKeyValueStore();
 const services: AppServices = {
   host,
-  dialogs: new DomDialogs(document, () => host.scheduleRender()),
+  dialogs: new DomDialogs(document, () => host.afterDialog()),
   drawer: view,
   keyValueStore,
   clock: new SystemClock(),
