@@ -1,9 +1,9 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { compileHints } from "./build/compile-hints";
-import { iconFontSubset } from "./build/icon-font";
-import { minifyTemplatesPlugin } from "./build/minify-templates";
-import { preloadFonts } from "./build/preload-fonts";
+import { compileHints } from "./build/compile-hints.ts";
+import { iconFontSubset } from "./build/icon-font.ts";
+import { minifyTemplatesPlugin } from "./build/minify-templates.ts";
+import { preloadFonts } from "./build/preload-fonts.ts";
 
 /** The policy the built page runs under; the dev server goes without it (it injects styles). */
 export const CONTENT_SECURITY_POLICY =

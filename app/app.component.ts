@@ -1,8 +1,8 @@
 import { html, render } from "lit-html";
-import { outside } from "./platform/dialogs";
-import type { Drawer } from "./platform/drawer";
+import { DomDrawer, type Drawer } from "./platform/drawer";
 import { GLYPHS, glyph, type Glyph } from "./platform/icons";
 import type { NavigationOptions, Navigator } from "./platform/navigator";
+import type { Overlays } from "./platform/overlays";
 
 export interface MenuEntry {
   readonly glyph: Glyph;
@@ -34,15 +34,14 @@ export function chooseEntry(entry: MenuEntry, navigator: Navigator, drawer: Draw
 
 /**
  * The root view: the page area where the navigator shows screens, and the side drawer that
- * slides in over it from the right. The drawer is a modal <dialog>, so focus stays inside while
- * it is open, Escape closes it, and so does a tap on the shaded page beside it.
+ * slides in over it from the right.
  */
-export class AppComponent implements Drawer {
+export class AppComponent {
   readonly pageArea: HTMLElement;
-  private readonly drawerEl: HTMLDialogElement;
+  readonly drawer: DomDrawer;
   private navigator: Navigator | undefined;
 
-  constructor(root: HTMLElement) {
+  constructor(root: HTMLElement, overlays: Overlays) {
     render(
       html`<div class="pageArea"></div>
         <dialog class="drawer" aria-label="Menu">
@@ -64,11 +63,7 @@ export class AppComponent implements Drawer {
       root,
     );
     this.pageArea = root.querySelector<HTMLElement>(".pageArea")!;
-    this.drawerEl = root.querySelector<HTMLDialogElement>("dialog.drawer")!;
-    this.drawerEl.addEventListener("click", (event) => {
-      if (outside(this.drawerEl, event)) this.close();
-    });
-    this.drawerEl.addEventListener("keydown", (event) => keepFocusInside(this.drawerEl, event));
+    this.drawer = new DomDrawer(root.querySelector<HTMLDialogElement>("dialog.drawer")!, overlays);
   }
 
   /** Joins the navigator, which is built after the page area it draws into. */
@@ -76,35 +71,7 @@ export class AppComponent implements Drawer {
     this.navigator = navigator;
   }
 
-  get isOpen(): boolean {
-    return this.drawerEl.open;
-  }
-
-  show(): void {
-    if (!this.drawerEl.open) this.drawerEl.showModal();
-  }
-
-  close(): void {
-    if (this.drawerEl.open) this.drawerEl.close();
-  }
-
   private choose(entry: MenuEntry): void {
-    if (this.navigator) chooseEntry(entry, this.navigator, this);
-  }
-}
-
-/** A modal dialog lets Tab leave for the browser's own controls; wrap it around instead. */
-function keepFocusInside(dialog: HTMLDialogElement, event: KeyboardEvent): void {
-  if (event.key !== "Tab") return;
-  const buttons = [...dialog.querySelectorAll<HTMLElement>("button")];
-  const first = buttons[0];
-  const last = buttons.at(-1);
-  if (!first || !last) return;
-  if (event.shiftKey && document.activeElement === first) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && document.activeElement === last) {
-    event.preventDefault();
-    first.focus();
+    if (this.navigator) chooseEntry(entry, this.navigator, this.drawer);
   }
 }

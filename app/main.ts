@@ -7,6 +7,7 @@ import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
 import { LocalKeyValueStore } from "./platform/key-value-store";
+import { Overlays } from "./platform/overlays";
 import { primeDateField } from "./platform/date-field";
 import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
@@ -14,20 +15,22 @@ import { rehearseSavedLists } from "./rehearsal";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
-const view = new AppComponent(root);
+// the dialogs and the drawer open over the screens; the back control closes them first
+const overlays = new Overlays();
+const view = new AppComponent(root, overlays);
 const host = new DomViewHost(view.pageArea, log);
 const keyValueStore = new LocalKeyValueStore();
 const services: AppServices = {
   host,
-  dialogs: new DomDialogs(document, () => host.afterDialog()),
-  drawer: view,
+  dialogs: new DomDialogs(document, () => host.afterDialog(), overlays),
+  drawer: view.drawer,
   keyValueStore,
   clock: new SystemClock(),
   log,
 };
 const app = new AppContext(services, ROUTES);
 view.attach(app.navigator);
-new BrowserBackControl(window.history, window, app.navigator);
+new BrowserBackControl(window.history, window, app.navigator, overlays);
 app.navigator.start();
 startOffline(log);
 primeDateField();

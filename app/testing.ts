@@ -1,7 +1,7 @@
 import { AppContext } from "./app-context";
 import { ROUTES } from "./app-routing.module";
 import { FixedClock } from "./platform/clock";
-import { ScriptedDialogs } from "./platform/dialogs";
+import { ScriptedDialogs } from "./platform/dialogs.fake";
 import { RecordingDrawer } from "./platform/drawer";
 import { MemoryKeyValueStore } from "./platform/key-value-store";
 import { FakeViewHost } from "./platform/navigator";

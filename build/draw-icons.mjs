@@ -2,7 +2,7 @@
 // node build/draw-icons.mjs  (writes public/icons/*.png; commit the result)
 import { readFile, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { chromium } from "@playwright/test";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const logo = await readFile(`${root}app/images/source/orvl-logo.svg`, "utf8");

@@ -2,8 +2,8 @@ import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
-import { GLYPHS, REGULAR_GLYPHS } from "../app/platform/icons";
-import { woff2CodePoints } from "./font-cmap";
+import { GLYPHS, REGULAR_GLYPHS } from "../app/platform/icons.ts";
+import { woff2CodePoints } from "./font-cmap.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const WEBFONTS = `${ROOT}node_modules/@fortawesome/fontawesome-free/webfonts/`;

@@ -1,5 +1,9 @@
-import type { IndexHtmlTransformContext, IndexHtmlTransformHook, ResolvedConfig } from "vite";
-import type { OutputBundle } from "rolldown";
+import type {
+  IndexHtmlTransformContext,
+  IndexHtmlTransformHook,
+  ResolvedConfig,
+  Rolldown,
+} from "vite";
 import { describe, expect, it } from "vitest";
 import { preloadFonts } from "./preload-fonts";
 
@@ -11,7 +15,7 @@ function run(fonts: string[], bundle: Record<string, unknown>) {
   const plugin = preloadFonts(fonts);
   (plugin.configResolved as (c: Pick<ResolvedConfig, "base">) => void)({ base: "/app/" });
   const hook = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
-  const ctx = { bundle: bundle as unknown as OutputBundle } as IndexHtmlTransformContext;
+  const ctx = { bundle: bundle as unknown as Rolldown.OutputBundle } as IndexHtmlTransformContext;
   return hook.handler.call({} as never, "", ctx);
 }
 

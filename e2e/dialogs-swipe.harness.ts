@@ -9,6 +9,7 @@ import {
   type PromptOptions,
 } from "../app/platform/dialogs";
 import { RENDER_REQUEST } from "../app/platform/dom-view-host";
+import { Overlays } from "../app/platform/overlays";
 import { swipeable, swipeToDelete, type SwipeEvent } from "../app/platform/swipe-to-delete";
 
 export type HarnessDialog =
@@ -49,10 +50,14 @@ function schedule(): void {
   }, 0);
 }
 
-const dialogs = new DomDialogs(document, () => {
-  state.settled++;
-  schedule();
-});
+const dialogs = new DomDialogs(
+  document,
+  () => {
+    state.settled++;
+    schedule();
+  },
+  new Overlays(),
+);
 
 function open(): void {
   const dialog = next;

@@ -145,6 +145,19 @@ test.describe("dialogs", () => {
     expect(await state(page)).toMatchObject({ answers: ["closed"], settled: 1 });
   });
 
+  test("a message shows every space of its text", async ({ page }) => {
+    await openHarness(page);
+    const text = "Choose the element score.  Spin the wheel.\n  Then tap OK.";
+    await prepare(page, {
+      kind: "alert",
+      options: { title: "Help", message: text, okButtonText: "OK" },
+    });
+    await page.locator("#opener").tap();
+    const message = dialog(page).locator(".vDialogMessage");
+    // innerText follows the rendering: collapsed runs of spaces would read as one
+    expect(await message.innerText()).toBe(text);
+  });
+
   test("a prompt answers what was typed: OK by Enter, Cancel, Escape", async ({ page }) => {
     await openHarness(page);
     await prepare(page, PROMPT);

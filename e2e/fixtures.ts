@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type JSHandle, type Locator, type Page } from "@playwright/test";
 
 export { expect };
 
@@ -65,4 +65,69 @@ export async function openHome(page: Page): Promise<void> {
 /** The visible screen's action-bar title. */
 export function screenTitle(page: Page) {
   return page.locator(".pageArea h1");
+}
+
+/** A button by its accessible name: the whole name for a string, a match for a pattern. */
+export function button(page: Page, name: string | RegExp) {
+  return page.getByRole("button", { name, exact: typeof name === "string" });
+}
+
+/** The open message dialog (alert, confirm or prompt). */
+export function dialog(page: Page) {
+  return page.locator("dialog.vDialog");
+}
+
+/** Answers the open dialog with one of its buttons and waits until it is gone. */
+export async function answer(page: Page, caption: string): Promise<void> {
+  await dialog(page).getByRole("button", { name: caption, exact: true }).tap();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** The side drawer. */
+export function drawer(page: Page) {
+  return page.getByRole("dialog", { name: "Menu" });
+}
+
+/** Opens the side drawer and taps one of its entries. */
+export async function fromDrawer(page: Page, entry: string): Promise<void> {
+  await button(page, "Menu").tap();
+  await drawer(page).getByRole("button", { name: entry, exact: true }).tap();
+}
+
+/** Adds a hazard to the RRA's hazard list through its prompt. */
+export async function addHazard(page: Page, text: string): Promise<void> {
+  await button(page, "Add Hazard").tap();
+  await expect(dialog(page).locator("h2")).toHaveText("Enter A Hazard");
+  await dialog(page).locator("input").fill(text);
+  await answer(page, "OK");
+  await expect(page.locator(".hazardRow").last()).toHaveText(text);
+}
+
+/** Waits until no screen or row is sliding, so that a gesture lands where the target rests. */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running"),
+  );
+}
+
+/** The background and text colour of each element, as drawn. */
+export function colours(elements: Locator): Promise<string[][]> {
+  return elements.evaluateAll((els) =>
+    els.map((el) => {
+      const style = getComputedStyle(el);
+      return [style.backgroundColor, style.color];
+    }),
+  );
+}
+
+/** The element that scrolls `inside`: its nearest ancestor that scrolls vertically. */
+export function scrollerOf(inside: Locator): Promise<JSHandle<Element>> {
+  return inside.evaluateHandle((el) => {
+    let at: Element | null = el;
+    while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
+      at = at.parentElement;
+    }
+    if (!at) throw new Error("nothing around the element scrolls");
+    return at;
+  });
 }

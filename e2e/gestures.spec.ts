@@ -1,5 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openHome, readStorage, screenTitle, seedStorage, test } from "./fixtures";
+import {
+  addHazard,
+  answer,
+  button,
+  dialog,
+  expect,
+  fromDrawer,
+  openHome,
+  readStorage,
+  screenTitle,
+  seedStorage,
+  test,
+} from "./fixtures";
 import { swipe, type PointerKind } from "./gestures";
 
 // Swipes and taps on the real screens, by Chromium's own touch, mouse and pen input.
@@ -16,39 +28,27 @@ const RAW_RECORD =
   '{"task":"","hazard":"Falls","severity":"Catastrophic","probability":"Almost Certain","rac":"Extremely High","id":"Falls"}],' +
   '"comments":""}';
 
-const dialog = (page: Page) => page.locator("dialog.vDialog");
-
 /** How far the row sits from its resting place. */
 const offset = (row: Locator) =>
   row.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
 
-async function answer(page: Page, button: string): Promise<void> {
-  await dialog(page).getByRole("button", { name: button, exact: true }).tap();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole("button", { name: "Menu" }).tap();
-  await page.locator("dialog.drawer").getByRole("button", { name: entry, exact: true }).tap();
+  await fromDrawer(page, entry);
   await expect(screenTitle(page)).toHaveText(entry);
 }
 
 /** Home to the hazard list of a new RRA named Trail, with one hazard. */
 async function openHazardList(page: Page): Promise<Locator> {
   await openHome(page);
-  await page.getByRole("button", { name: "RRA", exact: true }).tap();
-  await page.getByRole("button", { name: "Next" }).tap();
+  await button(page, "RRA").tap();
+  await button(page, "Next").tap();
   await page.locator("#newRawBtn").tap();
   await page.getByLabel("Name your project").fill("Trail");
   await page.getByLabel(/^What is the specific objective/).fill("Clear the trail");
   await page.locator("#newRawBtn").tap();
   await expect(screenTitle(page)).toHaveText("Trail RRA");
-  await page.getByRole("button", { name: "Add Hazard" }).tap();
-  await dialog(page).locator("input").fill("Falling rocks");
-  await answer(page, "OK");
-  const row = page.locator(".hazardRow");
-  await expect(row).toHaveText(["Falling rocks"]);
-  return row;
+  await addHazard(page, "Falling rocks");
+  return page.locator(".hazardRow");
 }
 
 interface SwipeList {
@@ -136,16 +136,16 @@ async function doubleTap(page: Page, at: Point, gap: number): Promise<void> {
 /** Home to the RAT discussion screen of a RAT named Bridge. */
 async function openRatDiscussion(page: Page): Promise<void> {
   await openHome(page);
-  await page.getByRole("button", { name: "RAT", exact: true }).tap();
+  await button(page, "RAT").tap();
   await page.locator("#newRatBtn").tap();
-  await page.getByRole("button", { name: "New RAT" }).tap();
+  await button(page, "New RAT").tap();
   await page.locator("#ratNameField").fill("Bridge");
   await page.locator("#nextBtn").tap();
-  await page.getByRole("button", { name: /^Moderate Priority/ }).tap();
+  await button(page, /^Moderate Priority/).tap();
   await page.locator("#nextBtn").tap();
   await expect(screenTitle(page)).toHaveText("Bridge RAT");
   await page.locator("#nextBtn").tap();
-  await page.getByRole("button", { name: /^High Probability/ }).tap();
+  await button(page, /^High Probability/).tap();
   await page.locator("#nextBtn").tap();
   await expect(screenTitle(page)).toHaveText("Bridge Result");
   await page.locator("#nextBtn").tap();
@@ -222,7 +222,7 @@ test.describe("a quick second tap does one thing only", () => {
       await next.tap({ trial: true });
       const at = await centre(next);
       await doubleTap(page, at, gap);
-      const done = page.getByRole("button", { name: "I'm Done" });
+      const done = button(page, "I'm Done");
       await expect(done).toBeVisible();
       const under = await page.evaluate(
         ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent?.trim(),
@@ -289,9 +289,9 @@ test.describe("motion follows the phone's setting", () => {
       });
       await seedStorage(page, { [RAT_KEY]: RAT_RECORD });
       await openHome(page);
-      await page.getByRole("button", { name: "RAT", exact: true }).tap();
+      await button(page, "RAT").tap();
       await expect(screenTitle(page)).toHaveText("Risk Assessment Tool");
-      await page.getByRole("button", { name: "Back" }).tap();
+      await button(page, "Back").tap();
       await expect(screenTitle(page)).toHaveText("Home");
       await openDrawerEntry(page, "Saved RATs");
       const card = page.locator(".savedCard");

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, openHome, screenTitle, test } from "./fixtures";
+import { expect, expectAccessible, fromDrawer, openHome, screenTitle, test } from "./fixtures";
 
 const CARDS = [
   ["ORVL Terms of Service", "Terms of Service"],
@@ -38,8 +38,7 @@ test.describe("information hub", () => {
 
   test("opens from the drawer's Information entry", async ({ page }) => {
     await openHome(page);
-    await page.getByRole("button", { name: "Menu" }).tap();
-    await page.getByRole("button", { name: "Information" }).tap();
+    await fromDrawer(page, "Information");
     await expect(screenTitle(page)).toHaveText("Information");
     await expect(page.locator("dialog.drawer")).not.toBeVisible();
   });

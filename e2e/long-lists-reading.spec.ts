@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, openHome, screenTitle, seedStorage, test } from "./fixtures";
+import {
+  expect,
+  fromDrawer,
+  openHome,
+  screenTitle,
+  scrollerOf,
+  seedStorage,
+  test,
+} from "./fixtures";
 
 // A thousand saved records: the tap that opens a saved list reads only a screenful of them,
 // the rest follow in later tasks, and the scroll range is the whole list's from the first
@@ -87,18 +95,11 @@ function openCardAtFirstFrame([card, offset, index]: [string, number, number]): 
 }
 
 /** The scroll height of the list's scrolling element, after a jump to its end when `jump`. */
-function scrollEnd(page: Page, card: string, jump: boolean): Promise<number> {
-  return page
-    .locator(card)
-    .first()
-    .evaluate((first, end) => {
-      let at: Element | null = first;
-      while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
-        at = at.parentElement;
-      }
-      if (end) at!.scrollTop = at!.scrollHeight;
-      return at!.scrollHeight;
-    }, jump);
+async function scrollEnd(page: Page, card: string, jump: boolean): Promise<number> {
+  return (await scrollerOf(page.locator(card).first())).evaluate((at, end) => {
+    if (end) at.scrollTop = at.scrollHeight;
+    return at.scrollHeight;
+  }, jump);
 }
 
 test("the saved lists are rehearsed while the phone is idle, unseen and without a trace", async ({
@@ -122,8 +123,7 @@ test("the saved lists are rehearsed while the phone is idle, unseen and without 
   );
   await expect(page.locator(".rehearsal, .savedCard, .savedRawCard")).toHaveCount(0);
   await expect(page.locator("h1")).toHaveText("Home");
-  await page.getByRole("button", { name: "Menu" }).tap();
-  await page.locator("dialog.drawer").getByRole("button", { name: "Saved RRAs" }).tap();
+  await fromDrawer(page, "Saved RRAs");
   await expect(page.locator(".savedRawCard")).toHaveCount(1);
   await expect(page.locator(".savedRawCard")).toContainText("Bridge 0001");
 });
@@ -136,8 +136,7 @@ for (const list of LISTS) {
     await seedStorage(page, entries);
     await page.addInitScript(installProbe, list.card);
     await openHome(page);
-    await page.getByRole("button", { name: "Menu" }).tap();
-    await page.locator("dialog.drawer").getByRole("button", { name: list.title }).tap();
+    await fromDrawer(page, list.title);
     await expect(screenTitle(page)).toHaveText(list.title);
 
     const probe = () => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
@@ -166,8 +165,7 @@ for (const list of LISTS) {
     await page.addInitScript(installProbe, list.card);
     await page.addInitScript(openCardAtFirstFrame, [list.card, 300, 3] as [string, number, number]);
     await openHome(page);
-    await page.getByRole("button", { name: "Menu" }).tap();
-    await page.locator("dialog.drawer").getByRole("button", { name: list.title }).tap();
+    await fromDrawer(page, list.title);
     const name = JSON.parse(list.entry(3)[1]).name as string;
     await expect(screenTitle(page)).toHaveText(list.opened(name));
 
@@ -186,16 +184,9 @@ for (const list of LISTS) {
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(screenTitle(page)).toHaveText(list.title);
     await expect.poll(reads).toBeGreaterThanOrEqual(COUNT);
-    const offset = await page
-      .locator(list.card)
-      .first()
-      .evaluate((first) => {
-        let at: Element | null = first;
-        while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
-          at = at.parentElement;
-        }
-        return at!.scrollTop;
-      });
+    const offset = await (
+      await scrollerOf(page.locator(list.card).first())
+    ).evaluate((at) => at.scrollTop);
     expect(offset).toBe(300);
 
     await scrollEnd(page, list.card, true);

@@ -2,9 +2,11 @@ import type { Locator, Page } from "@playwright/test";
 import {
   expect,
   expectAccessible,
+  fromDrawer,
   openHome,
   readStorage,
   screenTitle,
+  scrollerOf,
   seedStorage,
   test,
 } from "./fixtures";
@@ -79,21 +81,16 @@ function cardNamed(page: Page, list: ListCase, name: string): Locator {
 
 async function openList(page: Page, list: ListCase): Promise<void> {
   await openHome(page);
-  await page.getByRole("button", { name: "Menu" }).tap();
-  await page.locator("dialog.drawer").getByRole("button", { name: list.title }).tap();
+  await fromDrawer(page, list.title);
   await expect(screenTitle(page)).toHaveText(list.title);
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 /** The list's scrolling element: how far it is scrolled and where its view starts. */
 async function scroller(cards: Locator, scrollTo?: number): Promise<{ top: number; y: number }> {
-  return cards.first().evaluate((card, to) => {
-    let at: Element | null = card;
-    while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
-      at = at.parentElement;
-    }
-    if (to !== undefined) at!.scrollTop = to;
-    return { top: at!.scrollTop, y: at!.getBoundingClientRect().top };
+  return (await scrollerOf(cards.first())).evaluate((at, to) => {
+    if (to !== undefined) at.scrollTop = to;
+    return { top: at.scrollTop, y: at.getBoundingClientRect().top };
   }, scrollTo);
 }
 

@@ -1,15 +1,11 @@
 import type { BrowserContext, Page, Request } from "@playwright/test";
-import { expect, openHome, readStorage, screenTitle, test } from "./fixtures";
+import { button, expect, fromDrawer, openHome, readStorage, screenTitle, test } from "./fixtures";
 import { serveBuild } from "./static-server";
 
 test.use({ serviceWorkers: "allow" });
 
 const NAME = "Offline trail";
 const ELEMENTS = ["supervision", "planning", "leader", "team", "environment", "duration"];
-
-function button(page: Page, name: string) {
-  return page.getByRole("button", { name, exact: true });
-}
 
 /** Every request of the context: those leaving the app's origin, and those that reached the network. */
 function watchRequests(context: BrowserContext, origin: string) {
@@ -110,8 +106,7 @@ test.describe("offline", () => {
 
     await page.reload();
     await expect(screenTitle(page)).toHaveText("Home");
-    await button(page, "Menu").tap();
-    await page.locator("dialog.drawer").getByRole("button", { name: "Saved RATs" }).tap();
+    await fromDrawer(page, "Saved RATs");
     await expect(screenTitle(page)).toHaveText("Saved RATs");
     await expect(page.locator(".savedName")).toHaveText([NAME]);
 

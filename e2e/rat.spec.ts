@@ -1,23 +1,21 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, openHome, readStorage, screenTitle, test } from "./fixtures";
+import {
+  answer,
+  button,
+  colours,
+  dialog,
+  expect,
+  expectAccessible,
+  openHome,
+  readStorage,
+  screenTitle,
+  test,
+} from "./fixtures";
 import { dragVertically, swipe } from "./gestures";
 
 const GREEN = "#9DCA56";
 const AMBER = "#F0C44D";
 const RED = "#A7010E";
-
-function button(page: Page, name: string | RegExp) {
-  return page.getByRole("button", { name, exact: typeof name === "string" });
-}
-
-function dialog(page: Page) {
-  return page.locator("dialog.vDialog");
-}
-
-async function answer(page: Page, caption: string): Promise<void> {
-  await dialog(page).getByRole("button", { name: caption, exact: true }).tap();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 /** The local date text the app writes on a save today. */
 function todayText(page: Page): Promise<string> {
@@ -70,15 +68,6 @@ function bandsAroundNeedle(page: Page): Promise<[string | undefined, string | un
     const half = (0.5 * Math.PI) / 180;
     return [at(angle - half), at(angle + half)] as [string | undefined, string | undefined];
   });
-}
-
-async function colours(page: Page, selector: string) {
-  return page.locator(selector).evaluateAll((els) =>
-    els.map((el) => {
-      const style = getComputedStyle(el);
-      return [style.backgroundColor, style.color];
-    }),
-  );
 }
 
 test.describe("a whole RAT by touch", () => {
@@ -269,20 +258,22 @@ test.describe("the gauge and the result colours", () => {
       await expect(page.locator(".gaugeTitle")).toHaveText(` ${c.total} / 60`);
       expect(await bandsAroundNeedle(page)).toEqual(c.around);
       await expect(page.locator(".resultPanel")).toContainText(c.result);
-      expect(await colours(page, ".results")).toEqual([c.panel, c.panel, IMPORTANCE_LOOK]);
+      expect(await colours(page.locator(".results"))).toEqual([c.panel, c.panel, IMPORTANCE_LOOK]);
       await expectAccessible(page);
 
       await page.locator("#nextBtn").tap();
       await page.locator("#nextBtn").tap();
       await expect(page.locator(".resultBox")).toContainText(c.result);
-      expect(await colours(page, ".resultBox")).toEqual([c.panel]);
-      expect(await colours(page, ".neutralLine")).toEqual([NEUTRAL]);
+      expect(await colours(page.locator(".resultBox"))).toEqual([c.panel]);
+      expect(await colours(page.locator(".neutralLine"))).toEqual([NEUTRAL]);
       await expectAccessible(page);
 
       await page.locator("#saveBtn").tap();
       await expect(screenTitle(page)).toHaveText("Saved RATs");
-      expect(await colours(page, ".totalBox")).toEqual([c.card]);
-      expect(await colours(page, ".dateBox")).toEqual([["rgb(169, 169, 169)", "rgb(0, 0, 0)"]]);
+      expect(await colours(page.locator(".totalBox"))).toEqual([c.card]);
+      expect(await colours(page.locator(".dateBox"))).toEqual([
+        ["rgb(169, 169, 169)", "rgb(0, 0, 0)"],
+      ]);
       await expectAccessible(page);
     });
   }

@@ -1,11 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  addHazard,
+  answer,
+  colours,
+  dialog,
   expect,
   expectAccessible,
+  fromDrawer,
   openHome,
   readStorage,
   screenTitle,
   seedStorage,
+  still,
   test,
 } from "./fixtures";
 import { dragVertically, swipe } from "./gestures";
@@ -29,40 +35,15 @@ const GREEN = "rgb(0, 176, 80)";
 const WHITE = "rgb(255, 255, 255)";
 const BLACK = "rgb(0, 0, 0)";
 
-const colours = (el: Locator) =>
-  el.evaluateAll((nodes) =>
-    nodes.map((n) => {
-      const style = getComputedStyle(n);
-      return [n.textContent?.trim(), style.backgroundColor, style.color];
-    }),
-  );
+/** Each element's text, then its background and text colour. */
+async function looks(elements: Locator) {
+  const texts = await elements.evaluateAll((els) => els.map((el) => el.textContent?.trim()));
+  return (await colours(elements)).map((look, i) => [texts[i], ...look]);
+}
 
 async function tapNext(page: Page, title: string): Promise<void> {
   await page.locator("#nextBtn").tap();
   await expect(screenTitle(page)).toHaveText(title);
-}
-
-/** Answers the open dialog with one of its buttons. */
-async function answer(page: Page, button: string): Promise<void> {
-  const dialog = page.locator("dialog.vDialog");
-  await dialog.getByRole("button", { name: button, exact: true }).tap();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function addHazard(page: Page, text: string): Promise<void> {
-  await page.getByRole("button", { name: "Add Hazard" }).tap();
-  const dialog = page.locator("dialog.vDialog");
-  await expect(dialog.locator("h2")).toHaveText("Enter A Hazard");
-  await dialog.locator("input").fill(text);
-  await answer(page, "OK");
-  await expect(page.locator(".hazardRow").last()).toHaveText(text);
-}
-
-/** Waits until no screen is sliding in, so that a gesture lands where the target rests. */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running"),
-  );
 }
 
 /** Spins a wheel by touch, two items a stroke so that the finger stays on it, to `index`. */
@@ -84,7 +65,7 @@ async function enterRra(page: Page): Promise<void> {
   await expect(screenTitle(page)).toHaveText("Rapid Risk Assessment");
   await expectAccessible(page);
   await page.locator("#disclaimerBtn").tap();
-  await expect(page.locator("dialog.vDialog h2")).toHaveText("Disclaimer");
+  await expect(dialog(page).locator("h2")).toHaveText("Disclaimer");
   await expectAccessible(page);
   await answer(page, "OK");
 
@@ -97,7 +78,7 @@ async function enterRra(page: Page): Promise<void> {
 
   // an untouched screen is refused
   await page.locator("#newRawBtn").tap();
-  await expect(page.locator("dialog.vDialog p")).toHaveText(
+  await expect(dialog(page).locator("p")).toHaveText(
     "Please enter a project/mission name and objective",
   );
   await expectAccessible(page);
@@ -139,13 +120,13 @@ async function enterRra(page: Page): Promise<void> {
   await page.keyboard.press("ArrowDown");
   await expect(iceSeverity).toHaveAttribute("aria-valuetext", "Moderate");
   await page.locator("#infoBtn").tap();
-  await expect(page.locator("dialog.vDialog h2")).toHaveText("Hazard Severity");
+  await expect(dialog(page).locator("h2")).toHaveText("Hazard Severity");
   await expectAccessible(page);
   await answer(page, "OK");
 
   await tapNext(page, "Risk Assessment Score");
   await expect(page.locator("h2")).toHaveText("Bridge Risk Assessment Score");
-  expect(await colours(page.locator(".racBadge"))).toEqual([
+  expect(await looks(page.locator(".racBadge"))).toEqual([
     ["Extremely High", "rgba(225, 50, 50, 0.7)", WHITE],
     ["Low", "rgba(0, 176, 80, 0.7)", WHITE],
     ["Moderate", "rgba(255, 255, 0, 0.7)", BLACK],
@@ -160,14 +141,14 @@ async function enterRra(page: Page): Promise<void> {
 
   await tapNext(page, "Risk Assessment Dialogue");
   await page.getByRole("button", { name: "Group Dialogue" }).tap();
-  await expect(page.locator("dialog.vDialog h2")).toHaveText("Group Dialogue");
+  await expect(dialog(page).locator("h2")).toHaveText("Group Dialogue");
   await expectAccessible(page);
   await answer(page, "OK");
   await expectAccessible(page);
 
   await tapNext(page, "Risk Assessment Score");
   await page.getByLabel("Comments").fill("Rope off the east side");
-  expect(await colours(page.locator(".racBox"))).toEqual([
+  expect(await looks(page.locator(".racBox"))).toEqual([
     ["Extremely High", "rgba(225, 50, 50, 0.7)", WHITE],
     ["Low", "rgba(0, 176, 80, 0.7)", WHITE],
     ["Moderate", "rgba(255, 255, 0, 0.7)", BLACK],
@@ -190,12 +171,12 @@ test.describe("Rapid Risk Assessment", () => {
     await expect(card).toHaveCount(1);
     await expect(card.locator(".savedRawName")).toHaveText("Bridge");
     await expect(card.locator(".savedRawObjective")).toHaveText("Replace the deck");
-    expect(await colours(card.locator(".racLetter"))).toEqual([
+    expect(await looks(card.locator(".racLetter"))).toEqual([
       ["E", RED, WHITE],
       ["L", GREEN, WHITE],
       ["M", YELLOW, BLACK],
     ]);
-    expect(await colours(card.locator(".dateBox"))).toEqual([
+    expect(await looks(card.locator(".dateBox"))).toEqual([
       ["1/5/2026", "rgb(169, 169, 169)", BLACK],
     ]);
     await expectAccessible(page);
@@ -217,12 +198,11 @@ test.describe("Rapid Risk Assessment", () => {
     // a left swipe does nothing; a right one asks, and No keeps the RRA
     await still(page);
     await swipe(page, card, "left");
-    await expect(page.locator("dialog.vDialog")).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
     await still(page);
     await swipe(page, card, "right");
-    const dialog = page.locator("dialog.vDialog");
-    await expect(dialog.locator("h2")).toHaveText("Delete Risk Assessment");
-    await expect(dialog.locator("p")).toHaveText("Are you sure you want to delete this RA?");
+    await expect(dialog(page).locator("h2")).toHaveText("Delete Risk Assessment");
+    await expect(dialog(page).locator("p")).toHaveText("Are you sure you want to delete this RA?");
     await expectAccessible(page);
     await answer(page, "No");
     await expect(card).toBeVisible();
@@ -241,8 +221,7 @@ test.describe("Rapid Risk Assessment", () => {
     page,
   }) => {
     await openHome(page);
-    await page.getByRole("button", { name: "Menu" }).tap();
-    await page.locator("dialog.drawer").getByRole("button", { name: "RRA", exact: true }).tap();
+    await fromDrawer(page, "RRA");
     await page.getByRole("button", { name: "Next" }).tap();
     await page.locator("#newRawBtn").tap();
     // the return key of the name field moves on to the objective
@@ -258,12 +237,12 @@ test.describe("Rapid Risk Assessment", () => {
     await expect(add).toHaveAttribute("aria-disabled", "true");
     // an aria-disabled button still takes the tap; it must do nothing
     await add.tap({ force: true });
-    await expect(page.locator("dialog.vDialog")).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
     await expectAccessible(page);
 
     await page.locator(".hazardRow").nth(1).focus();
     await page.keyboard.press("Delete");
-    await expect(page.locator("dialog.vDialog h2")).toHaveText("Delete Task Hazard");
+    await expect(dialog(page).locator("h2")).toHaveText("Delete Task Hazard");
     await answer(page, "Yes");
     await expect(page.locator(".hazardRow")).toHaveText(["A", "C", "D", "E"]);
     await expect(add).not.toHaveAttribute("aria-disabled", "true");
@@ -285,10 +264,9 @@ test.describe("Rapid Risk Assessment", () => {
       "__raw_Dam_9/1/2026": `{"name":"Dam","objective":"Inspect","date":"9/1/2026","saved":true,"hazards":[${hazards.join(",")}]}`,
     });
     await openHome(page);
-    await page.getByRole("button", { name: "Menu" }).tap();
-    await page.locator("dialog.drawer").getByRole("button", { name: "Saved RRAs" }).tap();
+    await fromDrawer(page, "Saved RRAs");
     await expect(screenTitle(page)).toHaveText("Saved RRAs");
-    expect(await colours(page.locator(".racLetter"))).toEqual([
+    expect(await looks(page.locator(".racLetter"))).toEqual([
       ["E", RED, WHITE],
       ["H", AMBER, BLACK],
       ["M", YELLOW, BLACK],
@@ -300,7 +278,7 @@ test.describe("Rapid Risk Assessment", () => {
     await page.locator(".savedRawCard").focus();
     await page.keyboard.press("Enter");
     await expect(screenTitle(page)).toHaveText("Risk Assessment Score");
-    expect(await colours(page.locator(".racBox"))).toEqual([
+    expect(await looks(page.locator(".racBox"))).toEqual([
       ["Extremely High", "rgba(225, 50, 50, 0.7)", WHITE],
       ["High", "rgba(255, 192, 0, 0.7)", BLACK],
       ["Moderate", "rgba(255, 255, 0, 0.7)", BLACK],

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { BrowserBackControl } from "./browser-back";
 import { RecordingDrawer } from "./drawer";
 import { FakeViewHost, Navigator, type ScreenFactory } from "./navigator";
+import { Overlays } from "./overlays";
 import { ScreenBase } from "./screen";
 
 class Plain extends ScreenBase {
@@ -64,9 +65,27 @@ function setUp() {
   );
   for (const name of ["home", "a", "b"]) routes.set(name, () => new Plain(navigator, name));
   const history = new FakeHistory();
-  new BrowserBackControl(history as unknown as History, history, navigator);
+  const overlays = new Overlays();
+  new BrowserBackControl(history as unknown as History, history, navigator, overlays);
   navigator.start();
-  return { navigator, history, titles: () => navigator.history.map((s) => s.title) };
+  /** Opens an overlay that closes by back when `closes`; the answers are recorded. */
+  const open = (name: string, closes = true) => {
+    const leave = overlays.add(() => {
+      if (!closes) return;
+      answers.push(`${name} cancelled`);
+      leave();
+    });
+    return leave;
+  };
+  const answers: string[] = [];
+  return {
+    navigator,
+    history,
+    overlays,
+    open,
+    answers,
+    titles: () => navigator.history.map((s) => s.title),
+  };
 }
 
 describe("BrowserBackControl", () => {
@@ -96,5 +115,51 @@ describe("BrowserBackControl", () => {
     expect(history.index).toBe(1);
     history.userBack();
     expect(titles()).toEqual(["b"]);
+  });
+
+  it.each([
+    ["on the only screen", []],
+    ["two screens up", ["/a", "/b"]],
+  ])("%s, back closes only what is open on top, then goes back as usual", (_where, targets) => {
+    const { navigator, history, open, answers, titles, overlays } = setUp();
+    for (const target of targets) navigator.navigate(target);
+    const screens = titles();
+    const entries = history.index;
+    open("drawer");
+    open("dialog");
+    expect(history.index).toBe(1);
+
+    history.userBack();
+    expect(answers).toEqual(["dialog cancelled"]);
+    expect(titles()).toEqual(screens);
+    expect(history.index).toBe(1);
+    history.userBack();
+    expect(answers).toEqual(["dialog cancelled", "drawer cancelled"]);
+    expect(titles()).toEqual(screens);
+    history.flush();
+    expect(history.index).toBe(entries);
+    expect(overlays.count).toBe(0);
+
+    history.userBack();
+    expect(titles()).toEqual(screens.length > 1 ? screens.slice(0, -1) : screens);
+  });
+
+  it("a dialog answered by a button on the only screen takes its history entry away", () => {
+    const { history, open } = setUp();
+    const leave = open("alert");
+    expect(history.index).toBe(1);
+    leave();
+    history.flush();
+    expect(history.index).toBe(0);
+  });
+
+  it("a dialog that does not close by back keeps the screen and the back control's entry", () => {
+    const { navigator, history, open, answers, titles } = setUp();
+    navigator.navigate("/a");
+    open("prompt", false);
+    history.userBack();
+    expect(answers).toEqual([]);
+    expect(titles()).toEqual(["home", "a"]);
+    expect(history.index).toBe(1);
   });
 });

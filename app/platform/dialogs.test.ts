@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DomDialogs, type PromptOptions } from "./dialogs";
+import { Overlays } from "./overlays";
 
 let settled = 0;
+let overlays: Overlays;
 let dialogs: DomDialogs;
 
 beforeEach(() => {
   settled = 0;
-  dialogs = new DomDialogs(document, () => settled++);
+  overlays = new Overlays();
+  dialogs = new DomDialogs(document, () => settled++, overlays);
 });
 
 afterEach(() => {
@@ -54,6 +57,8 @@ const ways = {
   backdrop: () => tapBackdrop(),
   // the back control of a phone: the browser closes the dialog by itself
   back: () => openDialog().close(),
+  // the back control as a history back, which the browser leaves to the page
+  historyBack: () => expect(overlays.back()).toBe(true),
   enter: () => input().dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true })),
 };
 
@@ -62,20 +67,24 @@ async function closedBy<T>(answer: Promise<T>, way: keyof typeof ways): Promise<
   const result = await answer;
   expect(document.querySelector("dialog")).toBeNull();
   expect(settled).toBe(1);
+  expect(overlays.count).toBe(0);
   return result;
 }
 
 describe("alert", () => {
-  it.each(["ok", "escape", "back"] as const)("completes when closed by %s", async (way) => {
-    const answer = dialogs.alert({
-      title: "Missing name",
-      message: "Enter a name.",
-      okButtonText: "OK",
-    });
-    expect(button("ok").textContent?.trim()).toBe("OK");
-    expect(openDialog().querySelectorAll("button")).toHaveLength(1);
-    await expect(closedBy(answer, way)).resolves.toBeUndefined();
-  });
+  it.each(["ok", "escape", "back", "historyBack"] as const)(
+    "completes when closed by %s",
+    async (way) => {
+      const answer = dialogs.alert({
+        title: "Missing name",
+        message: "Enter a name.",
+        okButtonText: "OK",
+      });
+      expect(button("ok").textContent?.trim()).toBe("OK");
+      expect(openDialog().querySelectorAll("button")).toHaveLength(1);
+      await expect(closedBy(answer, way)).resolves.toBeUndefined();
+    },
+  );
 
   it("shows the title as a heading and keeps the message's line breaks", () => {
     const message = "First paragraph.\nSecond paragraph.\n\nThird.";
@@ -125,6 +134,7 @@ describe("confirm", () => {
     ["escape", false],
     ["backdrop", false],
     ["back", false],
+    ["historyBack", false],
   ] as const)("closed by %s answers %s", async (way, expected) => {
     const answer = dialogs.confirm(options);
     expect(button("ok").textContent?.trim()).toBe("Yes");
@@ -189,6 +199,7 @@ describe("prompt", () => {
     ["escape", false],
     ["backdrop", false],
     ["back", false],
+    ["historyBack", false],
   ] as const)("closed by %s after typing answers %s with the typed text", async (way, result) => {
     const answer = dialogs.prompt(options);
     type("Rain at noon");
@@ -200,10 +211,12 @@ describe("prompt", () => {
     await expect(closedBy(answer, "ok")).resolves.toEqual({ result: true, text: "Windy" });
   });
 
-  it("when not cancelable, ignores Escape and the backdrop", async () => {
+  it("when not cancelable, ignores Escape, the backdrop and a history back", async () => {
     const answer = dialogs.prompt({ ...options, cancelable: false });
     const escape = pressEscape();
     tapBackdrop();
+    // the back control is taken (the screen below stays) but the prompt stays open
+    expect(overlays.back()).toBe(true);
     expect(escape.defaultPrevented).toBe(true);
     expect(openDialog().open).toBe(true);
     expect(settled).toBe(0);
@@ -252,5 +265,42 @@ describe("focus", () => {
     pressEscape();
     await answer;
     expect(document.activeElement).toBe(opener);
+  });
+
+  it("a confirm asked to focus No opens on No, with Yes still the last button", () => {
+    void dialogs.confirm({
+      title: "T",
+      message: "M",
+      okButtonText: "Yes",
+      cancelButtonText: "No",
+      initialFocus: "cancel",
+    });
+    expect(document.activeElement).toBe(button("cancel"));
+    expect([...openDialog().querySelectorAll("button")].map((b) => b.textContent?.trim())).toEqual([
+      "No",
+      "Yes",
+    ]);
+  });
+});
+
+describe("overlays", () => {
+  it("the newest dialog closes first, each leaving the overlays when answered", async () => {
+    const first = dialogs.confirm({
+      title: "First",
+      message: "M",
+      okButtonText: "Yes",
+      cancelButtonText: "No",
+    });
+    const second = dialogs.alert({ title: "Second", message: "M", okButtonText: "OK" });
+    expect(overlays.count).toBe(2);
+    overlays.back();
+    await second;
+    expect([...document.querySelectorAll("dialog h2")].map((h) => h.textContent)).toEqual([
+      "First",
+    ]);
+    overlays.back();
+    await expect(first).resolves.toBe(false);
+    expect(overlays.count).toBe(0);
+    expect(overlays.back()).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { html, nothing, render } from "lit-html";
+import type { Overlays } from "./overlays";
 import "./dialogs.css";
 
 export interface AlertOptions {
@@ -13,6 +14,8 @@ export interface ConfirmOptions {
   message: string;
   okButtonText: string;
   cancelButtonText: string;
+  /** The button that has focus when the dialog opens; "ok" when absent. A delete asks "cancel". */
+  initialFocus?: "ok" | "cancel";
 }
 
 export interface PromptOptions {
@@ -47,52 +50,6 @@ export function refuse(dialogs: Dialogs, title: string, message: string): void {
   void dialogs.alert({ title, message, okButtonText: "OK" });
 }
 
-export type DialogCall =
-  | { kind: "alert"; options: AlertOptions }
-  | { kind: "confirm"; options: ConfirmOptions }
-  | { kind: "prompt"; options: PromptOptions };
-
-/**
- * Test double: records every call and answers from a script. Alerts complete at once; each
- * confirm and prompt takes the next scripted answer, and fails loudly when none is left.
- */
-export class ScriptedDialogs implements Dialogs {
-  readonly calls: DialogCall[] = [];
-  private readonly answers: Array<boolean | PromptResult> = [];
-
-  /** Queues answers for the next confirms (a boolean) and prompts (a result pair). */
-  script(...answers: Array<boolean | PromptResult>): this {
-    this.answers.push(...answers);
-    return this;
-  }
-
-  get last(): DialogCall | undefined {
-    return this.calls.at(-1);
-  }
-
-  alert(options: AlertOptions): Promise<void> {
-    this.calls.push({ kind: "alert", options });
-    return Promise.resolve();
-  }
-
-  confirm(options: ConfirmOptions): Promise<boolean> {
-    this.calls.push({ kind: "confirm", options });
-    const answer = this.answers.shift();
-    if (typeof answer !== "boolean")
-      throw new Error(`no scripted answer for confirm "${options.title}"`);
-    return Promise.resolve(answer);
-  }
-
-  prompt(options: PromptOptions): Promise<PromptResult> {
-    this.calls.push({ kind: "prompt", options });
-    const answer = this.answers.shift();
-    if (answer === undefined || typeof answer === "boolean") {
-      throw new Error(`no scripted answer for prompt "${options.title}"`);
-    }
-    return Promise.resolve(answer);
-  }
-}
-
 interface DialogButton<T> {
   text: string;
   role: "ok" | "cancel";
@@ -115,6 +72,8 @@ interface DialogSpec<T> {
   backdrop: boolean;
   /** Enter in the text field answers as the main button. */
   submit?: (text: string) => T;
+  /** The button focused at opening when there is no text field; the main one when absent. */
+  focus?: "ok" | "cancel";
 }
 
 let dialogCount = 0;
@@ -122,11 +81,13 @@ let dialogCount = 0;
 /**
  * Modal dialogs over `<dialog>` with showModal(): each one is drawn when asked, added to the
  * page, and taken out again once answered. Focus moves into it and returns to where it was.
+ * While open, each is among the overlays that the phone's back control closes first.
  */
 export class DomDialogs implements Dialogs {
   constructor(
     private readonly doc: Document,
     private readonly onSettled: () => void,
+    private readonly overlays: Overlays,
   ) {}
 
   alert(options: AlertOptions): Promise<void> {
@@ -151,6 +112,7 @@ export class DomDialogs implements Dialogs {
       dismiss: () => false,
       escapable: true,
       backdrop: true,
+      focus: options.initialFocus,
     });
   }
 
@@ -189,6 +151,7 @@ export class DomDialogs implements Dialogs {
 
     return new Promise<T>((resolve) => {
       let settled = false;
+      let leaveOverlays = () => {};
       const text = () => dialog.querySelector("input")?.value ?? "";
       const finish = (answerWith: (text: string) => T) => {
         if (settled) return;
@@ -197,6 +160,7 @@ export class DomDialogs implements Dialogs {
         const answer = answerWith(text());
         if (dialog.open) dialog.close();
         dialog.remove();
+        leaveOverlays();
         if (opener && opener !== doc.body && opener.isConnected) {
           opener.focus({ preventScroll: true });
         }
@@ -272,9 +236,12 @@ export class DomDialogs implements Dialogs {
 
       doc.body.append(dialog);
       dialog.showModal();
+      leaveOverlays = this.overlays.add(() => {
+        if (spec.escapable) finish(spec.dismiss);
+      });
       const focusTarget =
         dialog.querySelector<HTMLElement>("input") ??
-        dialog.querySelector<HTMLElement>('[data-role="ok"]');
+        dialog.querySelector<HTMLElement>(`[data-role="${spec.focus ?? "ok"}"]`);
       focusTarget?.focus();
     });
   }

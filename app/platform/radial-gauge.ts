@@ -30,7 +30,7 @@ export const GAUGE = {
   sweep: 240,
 } as const;
 
-/** Angle in degrees of a value on the scale (pure; for tests). */
+/** Angle in degrees of a value on the scale; a value off the scale rests at its nearer end. */
 export function angleOf(value: number): number {
   const v = Number.isFinite(value) ? Math.min(Math.max(value, GAUGE.min), GAUGE.max) : GAUGE.min;
   return GAUGE.startAngle + (GAUGE.sweep * (v - GAUGE.min)) / (GAUGE.max - GAUGE.min);

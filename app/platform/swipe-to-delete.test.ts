@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ScriptedDialogs } from "./dialogs";
+import { ScriptedDialogs } from "./dialogs.fake";
 import { RENDER_REQUEST } from "./dom-view-host";
 import {
   DomRowView,
@@ -32,7 +32,8 @@ describe("swipeToDelete", () => {
     expect(dialogs.calls).toEqual([
       {
         kind: "confirm",
-        options: { ...texts, okButtonText: "Yes", cancelButtonText: "No" },
+        // a stray Enter or second tap lands on No
+        options: { ...texts, okButtonText: "Yes", cancelButtonText: "No", initialFocus: "cancel" },
       },
     ]);
   });

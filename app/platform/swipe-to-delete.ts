@@ -231,6 +231,8 @@ export async function swipeToDelete(
       message: texts.message,
       okButtonText: "Yes",
       cancelButtonText: "No",
+      // a stray Enter or a second tap must not delete
+      initialFocus: "cancel",
     });
     if (!yes) {
       await e.row.slideTo(0, DELETE_SLIDE_MS);

@@ -133,7 +133,12 @@ describe("Saved RATs list", () => {
     expect(dialogs.calls).toEqual([
       {
         kind: "confirm",
-        options: { ...DELETE_TEXTS, okButtonText: "Yes", cancelButtonText: "No" },
+        options: {
+          ...DELETE_TEXTS,
+          okButtonText: "Yes",
+          cancelButtonText: "No",
+          initialFocus: "cancel",
+        },
       },
     ]);
     expect(row).toMatchObject({ slides: [[600, 700]], collapsed: true });

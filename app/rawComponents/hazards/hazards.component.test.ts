@@ -127,6 +127,7 @@ describe("hazard list screen", () => {
         message: "Are you sure you want to delete this hazard?",
         okButtonText: "Yes",
         cancelButtonText: "No",
+        initialFocus: "cancel",
       },
     });
     const rows = [...draw(screen).querySelectorAll(".hazardRow")].map((r) => r.textContent?.trim());

@@ -122,6 +122,7 @@ describe("saved RRAs list", () => {
         message: "Are you sure you want to delete this RA?",
         okButtonText: "Yes",
         cancelButtonText: "No",
+        initialFocus: "cancel",
       },
     });
     expect([...store.map.keys()]).toEqual(["__rat_Bridge_1/5/2026", "__raw_Trail_2/9/2026"]);
