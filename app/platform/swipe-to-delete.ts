@@ -116,8 +116,7 @@ class SwipeWatcher {
     el.style.setProperty("touch-action", "pan-y");
     // a mouse or pen drag would select the row's text, and the next drag would pick that
     // text up (the browser's drag and drop cancels the pointer): a drag here is a swipe
-    el.style.setProperty("user-select", "none");
-    el.style.setProperty("-webkit-user-select", "none");
+    el.style.userSelect = el.style.webkitUserSelect = "none";
     el.addEventListener("pointerdown", (e) => this.down(e));
     el.addEventListener("pointermove", (e) => this.move(e));
     el.addEventListener("pointerup", (e) => this.up(e));
