@@ -2,7 +2,6 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileHints } from "./build/compile-hints.ts";
 import { iconFontSubset } from "./build/icon-font.ts";
-import { minifyTemplatesPlugin } from "./build/minify-templates.ts";
 import { preloadFonts } from "./build/preload-fonts.ts";
 
 /** The policy the built page runs under; the dev server goes without it (it injects styles). */
@@ -54,7 +53,7 @@ function offline() {
     },
     workbox: {
       // the plugin adds manifest.webmanifest itself
-      globPatterns: ["**/*.{html,js,css,woff2,png,svg}"],
+      globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg}"],
       navigateFallback: "index.html",
       runtimeCaching: [],
       skipWaiting: false,
@@ -65,14 +64,7 @@ function offline() {
 }
 
 export default defineConfig({
-  plugins: [
-    minifyTemplatesPlugin(),
-    iconFontSubset(),
-    preloadFonts(),
-    contentSecurityPolicy(),
-    compileHints(),
-    offline(),
-  ],
+  plugins: [iconFontSubset(), preloadFonts(), contentSecurityPolicy(), compileHints(), offline()],
   build: {
     outDir: process.env.VELTRANE_DIST ?? "dist",
     emptyOutDir: true,

@@ -1,11 +1,13 @@
 import type { Clock } from "./platform/clock";
 import type { Dialogs } from "./platform/dialogs";
 import type { Drawer } from "./platform/drawer";
-import type { KeyValueStore } from "./platform/key-value-store";
+import type { KeyValueStore } from "./shared/key-value-store";
 import { Navigator, type RouteResolver, type ViewHost } from "./platform/navigator";
-import { AssessmentStore } from "./shared/assessment-store";
+import { AssessmentStore, type Durability } from "./shared/assessment-store";
 import { RatService } from "./shared/rat.service";
 import { RawService } from "./shared/raw.service";
+import type { Route } from "./screen-chunk";
+import { ratUnsaved, rawUnsaved } from "./shared/unsaved-work";
 
 /** What the platform gives the app: the real browser services, or test doubles. */
 export interface AppServices {
@@ -16,12 +18,12 @@ export interface AppServices {
   clock: Clock;
   /** The diagnostic console: plain lines, never seen by users. */
   log: (line: string) => void;
+  /** The journal and the save lock of the browser, and whether it refused storage. */
+  durability?: Durability;
 }
 
-export type RouteTable = ReadonlyMap<
-  string,
-  (app: AppContext) => import("./platform/screen").Screen
->;
+/** Route name to screen; a route of a chunk not fetched yet is waited for. */
+export type RouteTable = ReadonlyMap<string, Route>;
 
 /** The services of one run of the app; screens get theirs from here through the route table. */
 export class AppContext {
@@ -39,10 +41,13 @@ export class AppContext {
     this.drawer = services.drawer;
     this.clock = services.clock;
     this.log = services.log;
-    this.store = new AssessmentStore(services.keyValueStore, services.log);
+    this.store = new AssessmentStore(services.keyValueStore, services.log, services.durability);
     const resolve: RouteResolver = (name) => {
-      const factory = routes.get(name);
-      return factory && (() => factory(this));
+      const route = routes.get(name);
+      if (!route) return undefined;
+      const make = () => route(this);
+      const pending = route.pending?.();
+      return pending ? pending.then(() => make) : make;
     };
     this.navigator = new Navigator(resolve, services.host, services.log);
   }
@@ -50,6 +55,14 @@ export class AppContext {
   /** The one RAT model of the run, made on first use. */
   get ratService(): RatService {
     return (this.rat ??= new RatService());
+  }
+
+  /** True while a RAT or an RRA has been begun and not saved: leaving would lose it. */
+  get hasUnsavedWork(): boolean {
+    return (
+      (this.rat !== undefined && ratUnsaved(this.rat)) ||
+      (this.raw !== undefined && rawUnsaved(this.raw))
+    );
   }
 
   /** The one RRA model of the run, made on first use. */

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ROUTES } from "./app-routing.module";
 import { DomViewHost } from "./platform/dom-view-host";
-import { MemoryKeyValueStore } from "./platform/key-value-store";
+import { MemoryKeyValueStore } from "./shared/key-value-store";
 import type { Screen } from "./platform/screen";
 import { SavedRatsComponent } from "./ratComponents/savedRats/savedRats.component";
 import { SavedRawsComponent } from "./rawComponents/savedRaws/savedRaws.component";
@@ -11,7 +11,7 @@ import { SavedListScreen } from "./shared-screens/saved-list";
 import { createTestApp } from "./testing";
 
 describe("rehearseSavedLists", () => {
-  it("draws each saved list once from samples of its own, leaving the store and the page as they were", async () => {
+  it("draws every screen but home once, the saved lists from samples of their own, leaving the store and the page as they were", async () => {
     const pageArea = document.createElement("div");
     document.body.replaceChildren(pageArea);
     const logs: string[] = [];
@@ -37,13 +37,15 @@ describe("rehearseSavedLists", () => {
     };
 
     rehearseSavedLists(host, services, ROUTES);
-    await vi.waitFor(() => expect(seen).toHaveLength(2), { timeout: 2000 });
+    await vi.waitFor(() => expect(seen).toHaveLength(ROUTES.size - 1), { timeout: 5000 });
 
-    expect(seen.map(({ screen }) => screen.constructor)).toEqual([
+    const lists = seen.filter(({ screen }) => screen instanceof SavedListScreen);
+    expect(lists.map(({ screen }) => screen.constructor)).toEqual([
       SavedRatsComponent,
       SavedRawsComponent,
     ]);
-    expect(seen.map(({ names }) => names)).toEqual([["Sample"], ["Sample"]]);
+    expect(lists.map(({ names }) => names)).toEqual([["Sample"], ["Sample"]]);
+    expect(seen.map(({ screen }) => screen.constructor.name)).not.toContain("HomeComponent");
     expect([...store.map]).toEqual(before);
     expect(t.app.navigator.history).toHaveLength(1);
     expect(document.body.children).toHaveLength(1);

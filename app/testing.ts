@@ -3,10 +3,15 @@ import { ROUTES } from "./app-routing.module";
 import { FixedClock } from "./platform/clock";
 import { ScriptedDialogs } from "./platform/dialogs.fake";
 import { RecordingDrawer } from "./platform/drawer";
-import { MemoryKeyValueStore } from "./platform/key-value-store";
+import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
+import type { Durability } from "./shared/assessment-store";
 import type { CalendarDate } from "./shared/date-text";
+import { loadAll } from "./screen-chunk";
+
+// flow tests navigate and look at the new screen in the same task, as the app does once idle
+await loadAll(ROUTES.values());
 
 /** A whole app on test doubles, for flow tests of screens and navigation. */
 export interface TestApp {
@@ -23,7 +28,11 @@ export interface TestApp {
 }
 
 export function createTestApp(
-  options: { today?: CalendarDate; entries?: Iterable<[string, string]> } = {},
+  options: {
+    today?: CalendarDate;
+    entries?: Iterable<[string, string]>;
+    durability?: Durability;
+  } = {},
 ): TestApp {
   const host = new FakeViewHost();
   const dialogs = new ScriptedDialogs();
@@ -32,7 +41,15 @@ export function createTestApp(
   const clock = new FixedClock(options.today ?? { year: 2026, month: 3, day: 5 });
   const logs: string[] = [];
   const app = new AppContext(
-    { host, dialogs, drawer, keyValueStore: store, clock, log: (line) => logs.push(line) },
+    {
+      host,
+      dialogs,
+      drawer,
+      keyValueStore: store,
+      clock,
+      log: (line) => logs.push(line),
+      durability: options.durability,
+    },
     ROUTES,
   );
   app.navigator.start();

@@ -12,7 +12,7 @@ import { build, preview } from "vite";
 import { byKind, firstLoad, measureFile, precache } from "../build/first-load.mjs";
 import { installProbe } from "./probe.mjs";
 import { RAT_WALK, RRA_WALK } from "./walks.mjs";
-import { seedRecords } from "./records.mjs";
+import { hugeRecords, seedRecords } from "./records.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = process.env.VELTRANE_DIST ?? "dist-bench";
@@ -22,6 +22,9 @@ const CPU_SLOWDOWN = 4;
 const COLD_LOADS = 9;
 const SAVED_RECORDS = 1000;
 const LIST_OPENINGS = 5;
+/** A longer list for the scrolling figure: no task over 50 ms while it is scrolled through. */
+const LONG_LIST = 5000;
+const EMPTY_TAPS = 9;
 const KB = 1000;
 
 const PHONE = {
@@ -85,32 +88,65 @@ async function measureSizes(browser) {
   const files = await Promise.all([...paths].map((p) => measureFile(DIST, p)));
   return {
     fetched: files,
-    kinds: byKind(files),
-    budgeted: await firstLoad(DIST),
+    fetchedKinds: byKind(files),
+    firstLoad: await firstLoad(DIST),
     precache: await precache(DIST),
   };
 }
 
-/** A page with nothing but three tool buttons: what a start costs this browser and machine. */
-const BLANK_PAGE =
-  '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
-  '<ul><li class="toolRow"><button class="roundBtn">Info</button></li>' +
-  '<li class="toolRow"><button class="roundBtn">RRA</button></li>' +
-  '<li class="toolRow"><button class="roundBtn">RAT</button></li></ul>';
+/**
+ * A page of one button that adds a line when tapped, from the same origin: what a start and a
+ * tap cost this browser and machine, against which the app's figures are given as ratios.
+ */
+const EMPTY_PAGE =
+  '<!doctype html><html data-bench-buttons="1"><meta name="viewport" ' +
+  'content="width=device-width, initial-scale=1"><ul><li class="toolRow">' +
+  '<button class="roundBtn" onclick="this.after(Object.assign(document.createElement(\'p\'),' +
+  "{className:'tapped',textContent:'Tapped'}))\">Tap</button></li></ul></html>";
 
-async function measureStart(browser, { blank = false } = {}) {
-  const times = [];
+async function emptyPage(browser) {
+  const { context, page } = await phonePage(browser);
+  await context.route(`${ORIGIN}/__empty`, (route) =>
+    route.fulfill({ body: EMPTY_PAGE, contentType: "text/html" }),
+  );
+  return { context, page };
+}
+
+/** Cold starts of the app and of the empty page, taken in turns so both see the same machine. */
+async function measureStarts(browser) {
+  const app = [];
+  const empty = [];
   for (let i = 0; i < COLD_LOADS; i++) {
-    const { context, page } = await phonePage(browser);
-    if (blank) {
-      await context.route(`${ORIGIN}/__blank`, (route) =>
-        route.fulfill({ body: BLANK_PAGE, contentType: "text/html" }),
-      );
+    for (const [times, url, open] of [
+      [app, ORIGIN, phonePage],
+      [empty, `${ORIGIN}/__empty`, emptyPage],
+    ]) {
+      const { context, page } = await open(browser);
+      await page.goto(url, { waitUntil: "commit" });
+      times.push(await page.evaluate(() => window.__bench.start()));
+      await context.close();
     }
-    await page.goto(blank ? `${ORIGIN}/__blank` : ORIGIN, { waitUntil: "commit" });
-    times.push(await page.evaluate(() => window.__bench.start()));
-    await context.close();
   }
+  return { app, empty };
+}
+
+/** Taps on the empty page's button, each timed to the frame that shows its new line. */
+async function measureEmptyTaps(browser) {
+  const { context, page } = await emptyPage(browser);
+  await page.goto(`${ORIGIN}/__empty`);
+  await page.evaluate(() => window.__bench.start());
+  const times = [];
+  for (let i = 0; i < EMPTY_TAPS; i++) {
+    await page.evaluate(() => document.querySelectorAll(".tapped").forEach((p) => p.remove()));
+    times.push(
+      await timedTap(page, {
+        name: "empty page: tap",
+        target: (p) => p.locator("button.roundBtn"),
+        expect: { selector: ".tapped" },
+      }),
+    );
+  }
+  await context.close();
   return times;
 }
 
@@ -127,6 +163,8 @@ async function walk(browser, steps) {
   const { context, page } = await phonePage(browser);
   await page.goto(ORIGIN);
   await page.evaluate(() => window.__bench.start());
+  // a person reads the home screen before the first tap; the tools' code arrives meanwhile
+  await page.waitForLoadState("networkidle");
   const taps = [];
   for (const step of steps) {
     if (step.before) await step.before(page);
@@ -144,12 +182,21 @@ function lastName(seed, prefix) {
   return JSON.parse(seed.find(([key]) => key === keys[keys.length - 1])[1]).name;
 }
 
+/** Collects the long tasks from now on, in the page: `window.__listTasks`. */
+function watchLongTasks() {
+  window.__listTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__listTasks.push(entry.duration);
+  }).observe({ type: "longtask" });
+}
+
 async function measureSavedList(browser, seed, entry, card, prefix) {
   const { context, page } = await phonePage(browser, { seed });
   await page.goto(ORIGIN);
   await page.evaluate(() => window.__bench.start());
   await page.getByRole("button", { name: "Menu" }).tap();
   await page.locator("dialog[open], .drawer").first().waitFor();
+  const stored = seed.filter(([key]) => key.startsWith(prefix)).length;
   await page.evaluate(
     ([selector, total, last]) =>
       window.__bench.arm({
@@ -159,11 +206,13 @@ async function measureSavedList(browser, seed, entry, card, prefix) {
         // the whole list is ready when a jump to its end shows the last card
         then: { lastCard: selector, lastText: last },
       }),
-    [card, SAVED_RECORDS, lastName(seed, prefix)],
+    [card, stored, lastName(seed, prefix)],
   );
   await page.getByRole("button", { name: entry, exact: true }).tap();
   const result = await page.evaluate(() => window.__bench.result());
   const drawn = await page.locator(card).count();
+  await page.waitForTimeout(300);
+  await page.evaluate(watchLongTasks);
   const frames = await page.evaluate((selector) => window.__bench.scrollThrough(selector), card);
   await page.waitForTimeout(300);
   const longest = await page.evaluate(() => window.__bench.longestTaskSinceInput());
@@ -171,15 +220,103 @@ async function measureSavedList(browser, seed, entry, card, prefix) {
     (after) => window.__bench.longestTaskSinceInput(after),
     result?.[0] ?? 0,
   );
+  const longestScrolling = await page.evaluate(() => Math.max(0, ...window.__listTasks));
   await context.close();
   return {
     firstScreen: result?.[0],
     fullList: result?.[1],
     longestTask: longest,
     longestTaskAfterFirstScreen: longestAfter,
+    longestTaskScrolling: longestScrolling,
     drawn,
     frames,
   };
+}
+
+const LISTS = [
+  ["Saved RATs", ".savedCard", "__rat_"],
+  ["Saved RRAs", ".savedRawCard", "__raw_"],
+];
+
+async function measureSavedLists(browser, results) {
+  const task = (ms) => (ms ? fmt.ms(ms) : "none > 50 ms");
+  const seed = seedRecords(SAVED_RECORDS);
+  results.savedLists = {};
+  for (const [title, card, prefix] of LISTS) {
+    // each figure is the median over several cold openings, as the budgets are
+    const runs = [];
+    for (let i = 0; i < LIST_OPENINGS; i++) {
+      runs.push(await measureSavedList(browser, seed, title, card, prefix));
+    }
+    const mid = (key) => median(runs.map((run) => run[key] ?? NaN));
+    const list = {
+      firstScreen: mid("firstScreen"),
+      fullList: mid("fullList"),
+      longestTask: mid("longestTask"),
+      longestTaskAfterFirstScreen: mid("longestTaskAfterFirstScreen"),
+      drawn: runs[0].drawn,
+      runs,
+    };
+    results.savedLists[title] = list;
+    row(
+      `${title}: first screenful (median of ${LIST_OPENINGS})`.slice(0, 46),
+      list.firstScreen,
+      fmt.ms(list.firstScreen),
+      40,
+      "<= 40 ms",
+    );
+    row(
+      `${title}: full list ready (end in view)`,
+      list.fullList,
+      fmt.ms(list.fullList),
+      300,
+      "<= 300 ms",
+    );
+    row(
+      `${title}: longest task, tap included`,
+      list.longestTask,
+      task(list.longestTask),
+      50,
+      "<= 50 ms",
+    );
+    row(
+      `${title}: longest task after first screen`,
+      list.longestTaskAfterFirstScreen,
+      task(list.longestTaskAfterFirstScreen),
+      50,
+      "<= 50 ms",
+    );
+    row(`${title}: cards drawn at once (of ${SAVED_RECORDS})`, undefined, String(list.drawn));
+  }
+
+  // one tool at a time, so the store holds no more than a phone's storage takes
+  for (const [title, card, prefix] of LISTS) {
+    const seed = seedRecords(LONG_LIST).filter(([key]) => key.startsWith(prefix));
+    const run = await measureSavedList(browser, seed, title, card, prefix);
+    results.savedLists[`${title} (${LONG_LIST})`] = run;
+    row(
+      `${title} of ${LONG_LIST}: longest task, scrolling`,
+      run.longestTaskScrolling,
+      task(run.longestTaskScrolling),
+      50,
+      "<= 50 ms",
+    );
+    row(`${title} of ${LONG_LIST}: longest task, opening`, run.longestTask, task(run.longestTask));
+  }
+
+  // a few records beside the huge one, so the figure is the huge record's own
+  const huge = [...seedRecords(10), ...hugeRecords()];
+  for (const [title, card, prefix] of LISTS) {
+    const run = await measureSavedList(browser, huge, title, card, prefix);
+    results.savedLists[`${title} (a huge record)`] = run;
+    row(
+      `${title} + a huge record: longest task`,
+      run.longestTask,
+      task(run.longestTask),
+      50,
+      "<= 50 ms",
+    );
+  }
 }
 
 async function heapAfter(page, cdp, trips) {
@@ -250,39 +387,57 @@ async function main() {
   try {
     const sizes = await measureSizes(browser);
     results.sizes = sizes;
-    for (const kind of ["html", "js", "css", "font", "image", "manifest"]) {
-      const sum = sizes.kinds[kind];
+    const first = sizes.firstLoad.kinds;
+    const packed = (kind) => kind === "font" || kind === "image";
+    for (const kind of ["html", "js", "css", "font", "image"]) {
+      const sum = first[kind];
       if (!sum) continue;
-      const gz = kind === "font" || kind === "image" ? sum.raw : sum.gzip;
-      const budget = { js: 30 * KB, css: 8 * KB }[kind];
+      const size = packed(kind) ? sum.raw : sum.gzip;
+      const budget = { js: 15 * KB, css: 8 * KB }[kind];
       row(
         `first load ${kind} (${sum.files} files; raw ${fmt.kb(sum.raw)})`,
-        gz,
-        `${fmt.kb(gz)}${kind === "font" || kind === "image" ? "" : " gz"}`,
+        size,
+        `${fmt.kb(size)}${packed(kind) ? "" : " gz"}`,
         budget,
         budget ? `<= ${fmt.kb(budget)}` : "",
       );
     }
-    const b = sizes.budgeted.kinds;
-    const total = (b.html?.gzip ?? 0) + (b.js?.gzip ?? 0) + (b.css?.gzip ?? 0) + (b.font?.raw ?? 0);
+    const total = Object.entries(first).reduce(
+      (sum, [kind, k]) => sum + (packed(kind) ? k.raw : k.gzip),
+      0,
+    );
     results.firstLoadTotal = total;
-    row("first load in all (text gz, fonts woff2)", total, fmt.kb(total), 115 * KB, "<= 115 kB");
+    row("first load in all (text gz, fonts, images)", total, fmt.kb(total), 115 * KB, "<= 115 kB");
+    const fetched = Object.values(sizes.fetchedKinds).reduce((s, k) => s + k.raw, 0);
+    row("  fetched by start and idle time, raw", fetched, fmt.kb(fetched));
     const pc = sizes.precache.kinds;
     const pcRaw = Object.values(pc).reduce((s, k) => s + k.raw, 0);
     row(`whole precache (${sizes.precache.files.length} files)`, pcRaw, fmt.kb(pcRaw));
 
-    const starts = await measureStart(browser);
-    const blank = await measureStart(browser, { blank: true });
-    results.start = { times: starts, median: median(starts), emptyPage: median(blank) };
+    const starts = await measureStarts(browser);
+    const startRatio = median(starts.app) / median(starts.empty);
+    results.start = {
+      times: starts.app,
+      median: median(starts.app),
+      emptyPageTimes: starts.empty,
+      emptyPage: median(starts.empty),
+      ratio: startRatio,
+    };
     row(
       `start to clickable home (median of ${COLD_LOADS})`,
-      median(starts),
-      fmt.ms(median(starts)),
-      200,
-      "<= 200 ms",
+      median(starts.app),
+      fmt.ms(median(starts.app)),
     );
-    row("  the same for an empty page (this machine)", median(blank), fmt.ms(median(blank)));
+    row(
+      "  the same for an empty page (same run)",
+      median(starts.empty),
+      fmt.ms(median(starts.empty)),
+    );
+    row("  start, app / empty page", startRatio, fmt.x(startRatio), 1.3, "<= 1.30x");
 
+    const emptyTaps = await measureEmptyTaps(browser);
+    const emptyTap = median(emptyTaps);
+    results.emptyPageTaps = { times: emptyTaps, median: emptyTap };
     const taps = [];
     for (const [road, steps] of [
       ["RAT", RAT_WALK],
@@ -301,64 +456,24 @@ async function main() {
     results.taps = taps;
     if (taps.length) {
       const ms = taps.map((t) => t.ms);
+      const p50 = median(ms);
       const p95 = quantile(ms, 0.95);
       const slowest = taps.reduce((a, t) => (t.ms > a.ms ? t : a));
+      results.tapSummary = { p50, p95, slowest, emptyPage: emptyTap };
       row("tap to next screen or dialog, p95 (both)", p95, fmt.ms(p95), 50, "<= 50 ms");
-      row(`slowest: ${slowest.road} ${slowest.name}`.slice(0, 46), slowest.ms, fmt.ms(slowest.ms));
+      row(
+        `slowest: ${slowest.road} ${slowest.name}`.slice(0, 46),
+        slowest.ms,
+        fmt.ms(slowest.ms),
+        60,
+        "<= 60 ms",
+      );
+      row("  a tap on the empty page (same run)", emptyTap, fmt.ms(emptyTap));
+      row("  taps p50, app / empty page", p50 / emptyTap, fmt.x(p50 / emptyTap));
+      row("  taps p95, app / empty page", p95 / emptyTap, fmt.x(p95 / emptyTap));
     }
 
-    const seed = seedRecords(SAVED_RECORDS);
-    results.savedLists = {};
-    for (const [title, entry, card, prefix] of [
-      ["Saved RATs", "Saved RATs", ".savedCard", "__rat_"],
-      ["Saved RRAs", "Saved RRAs", ".savedRawCard", "__raw_"],
-    ]) {
-      // each figure is the median over several cold openings, as the budgets are
-      const runs = [];
-      for (let i = 0; i < LIST_OPENINGS; i++) {
-        runs.push(await measureSavedList(browser, seed, entry, card, prefix));
-      }
-      const mid = (key) => median(runs.map((run) => run[key] ?? NaN));
-      const list = {
-        firstScreen: mid("firstScreen"),
-        fullList: mid("fullList"),
-        longestTask: mid("longestTask"),
-        longestTaskAfterFirstScreen: mid("longestTaskAfterFirstScreen"),
-        drawn: runs[0].drawn,
-        runs,
-      };
-      results.savedLists[title] = list;
-      const task = (ms) => (ms ? fmt.ms(ms) : "none > 50 ms");
-      row(
-        `${title}: first screenful (median of ${LIST_OPENINGS})`.slice(0, 46),
-        list.firstScreen,
-        fmt.ms(list.firstScreen),
-        50,
-        "<= 50 ms",
-      );
-      row(
-        `${title}: full list ready (end in view)`,
-        list.fullList,
-        fmt.ms(list.fullList),
-        500,
-        "<= 500 ms",
-      );
-      row(
-        `${title}: longest task, tap included`,
-        list.longestTask,
-        task(list.longestTask),
-        50,
-        "<= 50 ms",
-      );
-      row(
-        `${title}: longest task after first screen`,
-        list.longestTaskAfterFirstScreen,
-        task(list.longestTaskAfterFirstScreen),
-        50,
-        "<= 50 ms",
-      );
-      row(`${title}: cards drawn at once (of ${SAVED_RECORDS})`, undefined, String(list.drawn));
-    }
+    await measureSavedLists(browser, results);
 
     const memory = await measureMemory(browser);
     const ratio = memory.after200 / memory.after10;

@@ -39,11 +39,12 @@ export function installProbe() {
     return !!hit && (hit === el || el.contains(hit));
   }
 
-  // start: the home screen's three tool buttons visible and clickable
+  // start: the home screen's three tool buttons (the empty page's one) visible and clickable
   const start = new Promise((resolve) => {
     const test = () => {
       const buttons = document.querySelectorAll(".toolRow .roundBtn");
-      return buttons.length === 3 && [...buttons].every(inside);
+      const want = document.documentElement.dataset.benchButtons === "1" ? 1 : 3;
+      return buttons.length === want && [...buttons].every(inside);
     };
     whenShown(test, resolve, 30_000);
   });

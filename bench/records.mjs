@@ -59,3 +59,14 @@ export function seedRecords(count) {
   }
   return out;
 }
+
+/** One RAT and one RRA whose texts run to over 100,000 characters, first in key order. */
+export function hugeRecords() {
+  const text = "Checked the ropes, the anchors and the weather. ".repeat(2500);
+  const rat = { ...ratRecord(0), name: `A long one ${text.slice(0, 2000)}`, comments: text };
+  const raw = { ...rawRecord(0), name: `A long one ${text.slice(0, 2000)}`, objective: text };
+  return [
+    [`__rat_${rat.name}_${rat.date}`, JSON.stringify(rat)],
+    [`__raw_${raw.name}_${raw.date}`, JSON.stringify(raw)],
+  ];
+}

@@ -12,12 +12,17 @@ export function compileHints(): Plugin {
     name: "veltrane-compile-hints",
     apply: "build",
     enforce: "post",
-    generateBundle(_options, bundle) {
-      for (const output of Object.values(bundle)) {
-        if (output.type === "chunk" && !output.code.startsWith(EAGER_COMPILE_HINT)) {
-          output.code = EAGER_COMPILE_HINT + output.code;
+    // after Vite's own additions, which put code before the first line of a chunk that imports
+    // others later: the hint is only read on the very first line
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === "chunk" && !output.code.startsWith(EAGER_COMPILE_HINT)) {
+            output.code = EAGER_COMPILE_HINT + output.code;
+          }
         }
-      }
+      },
     },
   };
 }

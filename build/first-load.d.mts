@@ -19,6 +19,7 @@ export function measureFile(dist: string, path: string): Promise<FileSize>;
 export function byKind(files: FileSize[]): Partial<Record<Kind, KindSum>>;
 export function pageResources(html: string): string[];
 export function cssResources(css: string, cssPath: string): string[];
+export function scriptResources(js: string, jsPath: string): string[];
 export function firstLoad(dist: string): Promise<Load>;
 export function precacheUrls(swSource: string): string[];
 export function precache(dist: string): Promise<Load>;

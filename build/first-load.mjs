@@ -11,6 +11,8 @@ const KINDS = {
   ".woff2": "font",
   ".woff": "font",
   ".png": "image",
+  ".webp": "image",
+  ".jpg": "image",
   ".svg": "image",
   ".webmanifest": "manifest",
 };
@@ -40,7 +42,7 @@ export function byKind(files) {
 
 const attr = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`, "i").exec(tag)?.[1];
 
-/** The scripts, stylesheets and preloads that index.html makes the browser load at once. */
+/** The scripts, stylesheets, preloads and icon that index.html makes the browser load at once. */
 export function pageResources(html) {
   const found = [];
   for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
@@ -50,7 +52,8 @@ export function pageResources(html) {
     } else {
       const rel = (attr(tag, "rel") ?? "").toLowerCase();
       const href = attr(tag, "href");
-      if (href && ["stylesheet", "modulepreload", "preload"].includes(rel)) found.push(href);
+      if (href && ["stylesheet", "modulepreload", "preload", "icon"].includes(rel))
+        found.push(href);
     }
   }
   return found;
@@ -67,12 +70,30 @@ export function cssResources(css, cssPath) {
   return found;
 }
 
+/**
+ * What a script pulls in as it runs: the modules it imports statically (not the chunks it
+ * imports later, with import()) and every image whose address it holds.
+ */
+export function scriptResources(js, jsPath) {
+  const found = [];
+  const dir = posix.dirname(jsPath);
+  for (const m of js.matchAll(
+    /(?:^|[;}\s])import\s*(?:[\w$*{}\s,]+?from\s*)?["']([^"']+\.js)["']/g,
+  )) {
+    found.push(m[1].startsWith("/") ? m[1] : posix.join(dir, m[1]));
+  }
+  for (const m of js.matchAll(/["'`]([^"'`\s]+\.(?:png|webp|jpg|svg))["'`]/g)) {
+    found.push(m[1].startsWith("/") ? m[1] : posix.join(dir, m[1]));
+  }
+  return found;
+}
+
 const local = (url) => url.replace(/^\//, "").split(/[?#]/)[0];
 
 /**
- * The first load's text and fonts: index.html, the scripts and stylesheets it names, and every
- * font those stylesheets declare. Images are left out: the home screen's logo is counted by
- * the benchmark, which sees what the browser really fetched.
+ * Everything the first screen loads: index.html, the scripts, stylesheets and icon it names,
+ * the modules and images those scripts use, and the fonts and images their stylesheets declare.
+ * Chunks a script imports later, while idle, are not part of it.
  */
 export async function firstLoad(dist) {
   const files = [await measureFile(dist, "index.html")];
@@ -85,15 +106,16 @@ export async function firstLoad(dist) {
     files.push(file);
     return file;
   };
-  for (const url of pageResources(html)) {
+  const visit = async (url) => {
     const path = local(url);
     const file = await add(path);
-    if (file?.kind !== "css") continue;
-    const css = await readFile(join(dist, path), "utf8");
-    for (const ref of cssResources(css, `/${path}`)) {
-      if (kindOf(ref) === "font") await add(local(ref));
-    }
-  }
+    if (file?.kind !== "css" && file?.kind !== "js") return;
+    const text = await readFile(join(dist, path), "utf8");
+    const refs =
+      file.kind === "css" ? cssResources(text, `/${path}`) : scriptResources(text, `/${path}`);
+    for (const ref of refs) await visit(ref);
+  };
+  for (const url of pageResources(html)) await visit(url);
   return { files, kinds: byKind(files) };
 }
 

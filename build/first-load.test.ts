@@ -2,10 +2,17 @@ import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { cssResources, firstLoad, pageResources, precache, precacheUrls } from "./first-load.mjs";
+import {
+  cssResources,
+  firstLoad,
+  pageResources,
+  precache,
+  precacheUrls,
+  scriptResources,
+} from "./first-load.mjs";
 
 describe("what the first load fetches", () => {
-  it("takes the page's scripts, stylesheets and preloads, not its icon or manifest", () => {
+  it("takes the page's scripts, stylesheets, preloads and icon, not its manifest", () => {
     const html = `<head>
       <link rel="icon" type="image/png" href="/assets/logo.png" />
       <script type="module" crossorigin src="/assets/index-1.js"></script>
@@ -14,6 +21,7 @@ describe("what the first load fetches", () => {
       <link rel="preload" href="/assets/f-4.woff2" as="font" type="font/woff2" crossorigin="">
       <link rel="manifest" href="/manifest.webmanifest"></head>`;
     expect(pageResources(html)).toEqual([
+      "/assets/logo.png",
       "/assets/index-1.js",
       "/assets/lit-2.js",
       "/assets/index-3.css",
@@ -32,6 +40,18 @@ describe("what the first load fetches", () => {
     ]);
   });
 
+  it("follows a script's static imports and image addresses, not the chunks it imports later", () => {
+    const js = `import{a as b}from"./shared-1.js";import"./side-2.js";const c=()=>import("./late-3.js");
+      const logo="/assets/logo-4.webp",fav='/icons/f.png';x.src=\`./pic-5.svg\`;const s="import a.js"`;
+    expect(scriptResources(js, "/assets/index.js")).toEqual([
+      "/assets/shared-1.js",
+      "/assets/side-2.js",
+      "/assets/logo-4.webp",
+      "/icons/f.png",
+      "/assets/pic-5.svg",
+    ]);
+  });
+
   it("reads the precache list of a generated service worker", () => {
     const sw = `e.precacheAndRoute([{url:"index.html",revision:"ab"},{url:"assets/i-1.js",revision:null}],{})`;
     expect(precacheUrls(sw)).toEqual(["index.html", "assets/i-1.js"]);
@@ -43,7 +63,9 @@ describe("what the first load fetches", () => {
     mkdirSync(join(dist, "assets"));
     const files: Record<string, string> = {
       "index.html": `<script type="module" src="/assets/i.js"></script><link rel="stylesheet" href="/assets/i.css">`,
-      "assets/i.js": "console.log(1)".repeat(50),
+      "assets/i.js": `import"./dep.js";const l="/assets/l.webp";` + "console.log(1)".repeat(50),
+      "assets/dep.js": "export{}",
+      "assets/l.webp": "W".repeat(200),
       "assets/i.css": `@font-face{src:url(/assets/f.woff2)}@font-face{src:url(/assets/f.woff2)}`,
       "assets/f.woff2": "F".repeat(300),
       "assets/late.js": "lazy",
@@ -54,9 +76,12 @@ describe("what the first load fetches", () => {
     expect(load.files.map((f) => f.path)).toEqual([
       "index.html",
       "assets/i.js",
+      "assets/dep.js",
+      "assets/l.webp",
       "assets/i.css",
       "assets/f.woff2",
     ]);
+    expect(load.kinds.image).toEqual({ raw: 200, gzip: expect.any(Number), files: 1 });
     expect(load.kinds.font).toEqual({ raw: 300, gzip: expect.any(Number), files: 1 });
     expect(load.kinds.js!.gzip).toBeLessThan(load.kinds.js!.raw);
     const cached = await precache(dist);

@@ -136,6 +136,35 @@ for (const list of LISTS) {
       await expectAccessible(page);
     });
 
+    test("the first frame that shows the list has the whole list's scroll range", async ({
+      page,
+    }) => {
+      await seedStorage(page, seed.entries);
+      // the scroll height in the first frame after the tap that opens the list
+      await page.addInitScript((card) => {
+        window.addEventListener("click", () =>
+          requestAnimationFrame(() => {
+            let at: Element | null = document.querySelector(card);
+            while (at && !["auto", "scroll"].includes(getComputedStyle(at).overflowY)) {
+              at = at.parentElement;
+            }
+            if (at) (window as unknown as { firstFrame: number }).firstFrame = at.scrollHeight;
+          }),
+        );
+      }, list.card);
+      await openList(page, list);
+      const cards = page.locator(list.card);
+      const firstFrame = await page.evaluate(
+        () => (window as unknown as { firstFrame?: number }).firstFrame,
+      );
+      const a = (await cards.nth(0).boundingBox())!;
+      const pitch = (await cards.nth(1).boundingBox())!.y - a.y;
+      expect(firstFrame).toBeGreaterThan((COUNT - 1) * pitch);
+      expect(firstFrame).toBe(
+        await (await scrollerOf(cards.first())).evaluate((at) => at.scrollHeight),
+      );
+    });
+
     test("a card far down opens, back returns to it, and the Delete key deletes it", async ({
       page,
     }) => {

@@ -3,8 +3,9 @@ import type { Drawer } from "../platform/drawer";
 import { GLYPHS, roundButton, type Glyph } from "../platform/icons";
 import type { Navigator } from "../platform/navigator";
 import { ScreenBase } from "../platform/screen";
-import { INFOBTNLABEL, RATBTNLABEL, RRABTNLABEL } from "../shared/data";
-import logoUrl from "../images/706px_orvl_logo.png";
+import { INFOBTNLABEL, RATBTNLABEL, RRABTNLABEL } from "../shared/tool-labels";
+// the logo drawn from 706px_orvl_logo.png at the size it is shown (build/draw-logo.mjs)
+import logoUrl from "../images/706px_orvl_logo.372.webp";
 import "./home.component.css";
 
 export interface ToolButton {
@@ -38,7 +39,7 @@ export class HomeComponent extends ScreenBase {
 
   render(): TemplateResult {
     return html`<div class="home">
-      <img class="homeLogo" src=${logoUrl} alt="Orvandel logo" />
+      <img class="homeLogo" src=${logoUrl} width="372" height="372" alt="Orvandel logo" />
       <p class="productName">VELTRANE</p>
       <p class="homeLead">Select a tool to get started:</p>
       <ul class="toolList">
@@ -53,7 +54,7 @@ export class HomeComponent extends ScreenBase {
                 onTap: () => this.open(tool),
               })}
               <button type="button" class="toolBand" @click=${() => this.open(tool)}>
-                <strong>${tool.label.title}</strong>${tool.label.text}
+                <span class="toolText"><strong>${tool.label.title}</strong>${tool.label.text}</span>
               </button>
             </li>`,
         )}

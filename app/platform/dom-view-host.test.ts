@@ -70,6 +70,8 @@ describe("DomViewHost", () => {
     field.value = "Bridge";
     const list = pageArea.querySelector<HTMLElement>(".list")!;
     list.scrollTop = 120;
+    // as a browser does after a scroll
+    list.dispatchEvent(new Event("scroll"));
     navigator.navigate("/next");
     navigator.back();
     expect(pageArea.querySelector<HTMLInputElement>("#field")).toBe(field);

@@ -21,6 +21,8 @@ interface Entry {
   readonly container: HTMLElement;
   /** Scroll offsets taken when the screen was hidden, restored when it shows again. */
   scroll: Array<[Element, number, number]>;
+  /** The screen's elements that have scrolled: the only ones whose offsets are worth reading. */
+  readonly scrolled: Set<Element>;
   focused: Element | null;
 }
 
@@ -57,6 +59,11 @@ export class DomViewHost implements ViewHost {
     private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
     this.taps = new TapGuard(pageArea);
+    // a scroll does not bubble, but it passes the page area on its way down
+    pageArea.addEventListener("scroll", (event) => this.noteScroll(event), {
+      capture: true,
+      passive: true,
+    });
     // capture: the page area hears each event before any handler can stop it
     for (const type of RENDER_EVENTS) {
       pageArea.addEventListener(type, () => this.scheduleRender(), { capture: true });
@@ -69,7 +76,7 @@ export class DomViewHost implements ViewHost {
     if (!entry) {
       const container = document.createElement("div");
       container.className = `screen ${screen.pageClass}`;
-      entry = { container, scroll: [], focused: null };
+      entry = { container, scroll: [], scrolled: new Set(), focused: null };
       this.entries.set(screen, entry);
     }
     this.visible = screen;
@@ -95,8 +102,9 @@ export class DomViewHost implements ViewHost {
     const entry = this.entries.get(screen);
     if (!entry) return;
     entry.scroll = [];
-    for (const el of entry.container.querySelectorAll("*")) {
-      if (el.scrollTop || el.scrollLeft) entry.scroll.push([el, el.scrollTop, el.scrollLeft]);
+    for (const el of entry.scrolled) {
+      if (!entry.container.contains(el)) entry.scrolled.delete(el);
+      else if (el.scrollTop || el.scrollLeft) entry.scroll.push([el, el.scrollTop, el.scrollLeft]);
     }
     entry.focused =
       document.activeElement && entry.container.contains(document.activeElement)
@@ -111,6 +119,11 @@ export class DomViewHost implements ViewHost {
     if (!entry) return;
     entry.container.remove();
     this.entries.delete(screen);
+  }
+
+  private noteScroll(event: Event): void {
+    const entry = this.visible && this.entries.get(this.visible);
+    if (entry && event.target instanceof Element) entry.scrolled.add(event.target);
   }
 
   scheduleRender(): void {

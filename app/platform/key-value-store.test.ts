@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LocalKeyValueStore, MemoryKeyValueStore } from "./key-value-store";
+import { MemoryKeyValueStore } from "../shared/key-value-store";
+import { LocalKeyValueStore, openBrowserStore } from "./key-value-store";
 
 describe("MemoryKeyValueStore", () => {
   it("lists its keys in UTF-16 code unit order, as the browser store does", () => {
@@ -22,61 +23,66 @@ describe("MemoryKeyValueStore", () => {
 });
 
 describe("LocalKeyValueStore", () => {
-  /** A Storage whose every listing of its keys is counted. */
-  function countedStorage(entries: Array<[string, string]>) {
+  /** A Storage over a map, listed the way the browser lists it: as the object's own keys. */
+  function mapStorage(entries: Array<[string, string]>) {
     const map = new Map(entries);
-    let listings = 0;
     const storage = {
       get length() {
         return map.size;
       },
       key: (i: number) => [...map.keys()][i] ?? null,
       getItem: (key: string) => map.get(key) ?? null,
-      setItem(key: string, value: string) {
-        if (value === "too big") throw new DOMException("full", "QuotaExceededError");
-        map.set(key, value);
-      },
+      setItem: (key: string, value: string) => void map.set(key, value),
       removeItem: (key: string) => void map.delete(key),
       clear: () => map.clear(),
     };
     const proxy = new Proxy(storage, {
-      ownKeys() {
-        listings++;
-        return [...map.keys()];
-      },
+      ownKeys: () => [...map.keys()],
       getOwnPropertyDescriptor: (_t, key) =>
         typeof key === "string" && map.has(key)
           ? { value: map.get(key), enumerable: true, configurable: true }
           : undefined,
     });
-    return { storage: proxy as unknown as Storage, map, listings: () => listings };
+    return { storage: proxy as unknown as Storage, map };
   }
 
-  it("lists the keys once and keeps the listing current through its own writes", () => {
-    const { storage, listings } = countedStorage([
+  it("lists the keys as stored now, whoever wrote or removed them since the last listing", () => {
+    const { storage, map } = mapStorage([
       ["__rat_B", "1"],
       ["__rat_D", "2"],
     ]);
-    const store = new LocalKeyValueStore(storage, new EventTarget());
+    const store = new LocalKeyValueStore(storage);
     expect(store.getAllKeys()).toEqual(["__rat_B", "__rat_D"]);
     store.setString("__rat_C", "3");
-    store.setString("__rat_A", "4");
-    store.setString("__rat_C", "5");
-    store.remove("__rat_D");
-    store.remove("__rat_X");
-    expect(() => store.setString("__rat_E", "too big")).toThrow();
+    // another window of the app, with no storage event in this one
+    map.set("__rat_A", "4");
+    map.delete("__rat_D");
     expect(store.getAllKeys()).toEqual(["__rat_A", "__rat_B", "__rat_C"]);
-    expect(listings()).toBe(1);
   });
+});
 
-  it("lists the keys again after another window of the app wrote to the store", () => {
-    const { storage, map, listings } = countedStorage([["__raw_A", "1"]]);
-    const events = new EventTarget();
-    const store = new LocalKeyValueStore(storage, events);
-    store.prime();
-    map.set("__raw_B", "2");
-    events.dispatchEvent(new Event("storage"));
-    expect(store.getAllKeys()).toEqual(["__raw_A", "__raw_B"]);
-    expect(listings()).toBe(2);
+describe("openBrowserStore", () => {
+  const refusal = () => {
+    throw new DOMException("Access is denied for this document.", "SecurityError");
+  };
+
+  it.each([
+    ["reading localStorage throws", refusal],
+    [
+      "its first use throws",
+      () =>
+        ({
+          get length(): number {
+            return refusal();
+          },
+        }) as unknown as Storage,
+    ],
+  ])("keeps saves in memory when %s", (_case, storage) => {
+    const logs: string[] = [];
+    const opened = openBrowserStore((line) => logs.push(line), storage);
+    expect(opened.refused).toBe(true);
+    opened.store.setString("k", "v");
+    expect(opened.store.getString("k")).toBe("v");
+    expect(logs).toHaveLength(1);
   });
 });

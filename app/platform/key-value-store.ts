@@ -1,56 +1,14 @@
-/** A persistent, synchronous store of texts. */
-export interface KeyValueStore {
-  /** Writes a value; throws when the platform cannot keep it (a full storage). */
-  setString(key: string, value: string): void;
-  /** The stored value, or undefined when the key is not stored. */
-  getString(key: string): string | undefined;
-  hasKey(key: string): boolean;
-  remove(key: string): void;
-  /** Every stored key, in ascending order so that lists are stable. */
-  getAllKeys(): string[];
-}
-
-/** The default sort compares UTF-16 code units, exactly as `<` compares two texts. */
-function ascending(keys: string[]): string[] {
-  return keys.sort();
-}
-
-/** Where `key` belongs in the sorted `keys`: its index, or the index it would be inserted at. */
-function indexIn(keys: readonly string[], key: string): number {
-  let lo = 0;
-  let hi = keys.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (keys[mid] < key) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
+import { ascending, MemoryKeyValueStore, type KeyValueStore } from "../shared/key-value-store";
 
 /**
- * The browser's localStorage. Listing its keys costs several ms per thousand keys on a slow
- * phone, so the sorted listing is made once (ahead of need, see `prime`) and then kept current:
- * by this store's own writes, and by dropping it when the storage event tells of a write from
- * another window of the app.
+ * The browser's localStorage. Its keys are listed afresh at every call: anything else on the
+ * phone (another window of the app, a restore) may have written since.
  */
 export class LocalKeyValueStore implements KeyValueStore {
-  private sorted: string[] | undefined;
-
-  constructor(
-    private readonly storage: Storage = window.localStorage,
-    events: EventTarget | undefined = typeof window === "undefined" ? undefined : window,
-  ) {
-    events?.addEventListener("storage", () => {
-      this.sorted = undefined;
-    });
-  }
+  constructor(private readonly storage: Storage = window.localStorage) {}
 
   setString(key: string, value: string): void {
     this.storage.setItem(key, value);
-    const keys = this.sorted;
-    if (!keys) return;
-    const at = indexIn(keys, key);
-    if (keys[at] !== key) keys.splice(at, 0, key);
   }
   getString(key: string): string | undefined {
     return this.storage.getItem(key) ?? undefined;
@@ -60,22 +18,8 @@ export class LocalKeyValueStore implements KeyValueStore {
   }
   remove(key: string): void {
     this.storage.removeItem(key);
-    const keys = this.sorted;
-    if (!keys) return;
-    const at = indexIn(keys, key);
-    if (keys[at] === key) keys.splice(at, 1);
   }
   getAllKeys(): string[] {
-    return [...this.prime()];
-  }
-
-  /** Makes the sorted listing now, if it is not made yet: call it while the phone is idle. */
-  prime(): readonly string[] {
-    this.sorted ??= this.readKeys();
-    return this.sorted;
-  }
-
-  private readKeys(): string[] {
     // one call instead of a thousand key(i); it may leave out a key named like a member of
     // Storage (Chromium leaves out "length"), and then the count tells
     const keys = Object.keys(this.storage);
@@ -89,33 +33,26 @@ export class LocalKeyValueStore implements KeyValueStore {
   }
 }
 
-/** In-memory store for tests; `failWrites` makes every write throw as a full storage does. */
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly map = new Map<string, string>();
-  failWrites = false;
+/** The store the app saves into, and whether the browser refused it its own storage. */
+export interface OpenedStore {
+  readonly store: KeyValueStore;
+  readonly refused: boolean;
+}
 
-  constructor(entries: Iterable<[string, string]> = []) {
-    for (const [k, v] of entries) this.map.set(k, v);
-  }
-
-  setString(key: string, value: string): void {
-    if (this.failWrites) {
-      const error = new Error("The quota has been exceeded.");
-      error.name = "QuotaExceededError";
-      throw error;
-    }
-    this.map.set(key, value);
-  }
-  getString(key: string): string | undefined {
-    return this.map.get(key);
-  }
-  hasKey(key: string): boolean {
-    return this.map.has(key);
-  }
-  remove(key: string): void {
-    this.map.delete(key);
-  }
-  getAllKeys(): string[] {
-    return ascending([...this.map.keys()]);
+/**
+ * The browser's localStorage, or a store in memory for this run when the browser refuses it:
+ * with site data blocked, or in a cross-site frame, reading `localStorage` or its first use throws.
+ */
+export function openBrowserStore(
+  log: (line: string) => void,
+  storage: () => Storage = () => window.localStorage,
+): OpenedStore {
+  try {
+    const local = storage();
+    void local.length;
+    return { store: new LocalKeyValueStore(local), refused: false };
+  } catch (error) {
+    log(`storage refused, assessments are kept for this run only: ${String(error)}`);
+    return { store: new MemoryKeyValueStore(), refused: true };
   }
 }

@@ -12,8 +12,11 @@ export type Transition = "forward" | "slideRight" | "back" | "none";
 
 export type ScreenFactory = () => Screen;
 
-/** Gives the factory of a route name (no leading slash), or undefined for an unknown name. */
-export type RouteResolver = (name: string) => ScreenFactory | undefined;
+/**
+ * Gives the factory of a route name (no leading slash), or undefined for an unknown name; a
+ * promise of it while the route's code is still on its way.
+ */
+export type RouteResolver = (name: string) => ScreenFactory | Promise<ScreenFactory> | undefined;
 
 /** Where screens are drawn: the page area of the root view, or a fake in tests. */
 export interface ViewHost {
@@ -33,6 +36,8 @@ export interface ViewHost {
  */
 export class Navigator {
   private readonly stack: Screen[] = [];
+  /** The navigation waiting for its screen's code; a later navigation or back replaces it. */
+  private waiting: Promise<ScreenFactory> | undefined;
   /** Told the depth of the history after every change (the browser's back control follows it). */
   onDepthChange: ((depth: number) => void) | undefined;
 
@@ -58,10 +63,31 @@ export class Navigator {
   navigate(target: string, options: NavigationOptions = {}): void {
     const name = routeName(target);
     const factory = name === undefined ? undefined : this.resolve(name);
+    this.waiting = undefined;
     if (!factory) {
       this.log(`navigate: no route "${target}"`);
       return;
     }
+    if (typeof factory === "function") {
+      this.open(factory, options);
+      return;
+    }
+    // the current screen stays, untouched, until the code of the new one is here
+    this.waiting = factory;
+    factory.then(
+      (ready) => {
+        if (this.waiting !== factory) return;
+        this.waiting = undefined;
+        this.open(ready, options);
+      },
+      (error: unknown) => {
+        if (this.waiting === factory) this.waiting = undefined;
+        this.log(`navigate: "${target}" could not be loaded: ${String(error)}`);
+      },
+    );
+  }
+
+  private open(factory: ScreenFactory, options: NavigationOptions): void {
     const screen = factory();
     screen.init?.();
 
@@ -86,6 +112,7 @@ export class Navigator {
   }
 
   back(): void {
+    this.waiting = undefined;
     if (this.stack.length < 2) return;
     const leaving = this.stack.pop()!;
     this.host.hide(leaving);

@@ -42,39 +42,6 @@ describe("WindowedList", () => {
     expect(list.spacers).toEqual({ before: 0, after: 0 });
   });
 
-  it("keeps the space of the items still to come, and draws them as they arrive", () => {
-    const list = new WindowedList({ pitch: 100, first: 10, overscan: 2 });
-    expect(list.take(items(15), 985)).toEqual(items(10));
-    expect(list.range).toEqual({ start: 0, end: 10, total: 1000 });
-    expect(list.spacers).toEqual({ before: 0, after: 990 * 100 });
-
-    // a jump to the end before it is read: the first items stay drawn, with the whole list's
-    // space, and reading more changes nothing until the window's own items come
-    expect(list.place(99_400, 600)).toBe(true);
-    expect(list.take(items(15), 985)).toEqual(items(8));
-    expect(list.spacers).toEqual({ before: 0, after: 992 * 100 });
-    expect(list.changes(600, 400)).toBe(false);
-    expect(list.changes(995, 5)).toBe(true);
-    expect(list.take(items(995), 5)).toEqual(items(995).slice(992, 995));
-    expect(list.spacers).toEqual({ before: 992 * 100, after: 5 * 100 });
-    expect(list.changes(1000, 0)).toBe(true);
-    expect(list.take(items(1000))).toEqual(items(1000).slice(992, 1000));
-    expect(list.spacers).toEqual({ before: 992 * 100, after: 0 });
-  });
-
-  it.each([
-    ["more items read below the window", 0, 500, 500, false],
-    ["the window's own items read", 995, 995, 5, true],
-    ["a value passed over as unreadable", 0, 501, 498, true],
-    ["the list shorter than the window's start", 995, 990, 0, true],
-  ] as const)("tells whether %s change the drawing", (_case, top, length, pending, changed) => {
-    const list = new WindowedList({ pitch: 100, first: 10, overscan: 2 });
-    list.take(items(500), 500);
-    list.place(top * 100, 300);
-    list.take(items(500), 500);
-    expect(list.changes(length, pending)).toBe(changed);
-  });
-
   it("refuses a pitch that is not a positive size", () => {
     expect(() => new WindowedList({ pitch: 0 })).toThrow(RangeError);
   });
@@ -150,51 +117,6 @@ describe("track()", () => {
       [...ul.children].filter((li) => (li as HTMLElement).style.getPropertyValue("margin-bottom")),
     ).toEqual([ul.lastElementChild]);
     await frame();
-  });
-
-  it("keeps a list that scrolls itself at its whole height while its end is still being read", async () => {
-    const list = new WindowedList({ pitch: 50, first: 4, overscan: 1 });
-    const area = document.createElement("div");
-    document.body.append(area);
-    let read = 10;
-    const draw = () =>
-      render(
-        html`<ul ${list.track()}>
-          ${repeat(
-            list.take(items(read), 100 - read),
-            (i) => i,
-            (i) => html`<li>${i}</li>`,
-          )}
-        </ul>`,
-        area,
-      );
-    draw();
-    const ul = area.querySelector("ul")!;
-    ul.style.setProperty("overflow-y", "auto");
-    Object.defineProperty(ul, "clientHeight", { value: 200 });
-    await Promise.resolve();
-    const margins = () => {
-      const first = ul.firstElementChild as HTMLElement;
-      const last = ul.lastElementChild as HTMLElement;
-      return [
-        first.textContent,
-        first.style.getPropertyValue("margin-top"),
-        last.textContent,
-        last.style.getPropertyValue("margin-bottom"),
-      ];
-    };
-    expect(margins()).toEqual(["0", "0px", "3", `${96 * 50}px`]);
-
-    ul.scrollTop = 4800;
-    ul.dispatchEvent(new Event("scroll"));
-    draw();
-    await Promise.resolve();
-    expect(margins()).toEqual(["0", "0px", "4", `${95 * 50}px`]);
-
-    read = 100;
-    draw();
-    await Promise.resolve();
-    expect(margins()).toEqual(["95", `${95 * 50}px`, "99", "0px"]);
   });
 
   it("asks for no render while the drawn items cover the view", async () => {

@@ -3,17 +3,17 @@ import { repeat } from "lit-html/directives/repeat.js";
 import type { Dialogs } from "../platform/dialogs";
 import type { Drawer } from "../platform/drawer";
 import type { Navigator } from "../platform/navigator";
-import { ProgressiveList } from "../platform/progressive";
 import { ScreenBase } from "../platform/screen";
 import { swipeToDelete, type SwipeDeleteTexts, type SwipeEvent } from "../platform/swipe-to-delete";
 import { screenfulOf, WindowedList } from "../platform/windowed-list";
-import type { AssessmentStore, KeyPrefix, StoredRecord } from "../shared/assessment-store";
+import type { AssessmentStore, KeyPrefix } from "../shared/assessment-store";
+import type { RecordObject } from "../shared/record-fields";
 
 /** What a saved card needs whatever it shows: its place in the list and its record's key. */
 export interface SavedCard {
   /** Position in the list: the card's identity for the life of the screen. */
   readonly id: number;
-  /** The record's key, rebuilt from its name and date. */
+  /** The key the record was listed under: it is opened and deleted by this key. */
   readonly key: string;
 }
 
@@ -22,48 +22,56 @@ export interface AlertTexts {
   readonly message: string;
 }
 
+/** What tells one saved list from the other. */
+export interface SavedListKind<C extends SavedCard> {
+  readonly prefix: KeyPrefix;
+  /** A card and the space under it, in CSS pixels, as the screen's CSS draws it. */
+  readonly pitch: number;
+  readonly cardOf: (record: RecordObject, key: string, id: number) => C;
+}
+
 /** Where both lists start: below the action bar and the column's top padding. */
 const LIST_TOP = 68;
 
+/** Longer texts are cut for a card, which shows a line or two: laying out more costs, shows nothing. */
+const CARD_TEXT_LENGTH = 300;
+
+/** `text` as a card shows it: cut, with an ellipsis, when it is longer than a card can show. */
+export function cardText(text: string | undefined): string {
+  if (text === undefined) return "";
+  if (text.length <= CARD_TEXT_LENGTH) return text;
+  // a cut between the two halves of a surrogate pair would show a broken character
+  const end = /[\ud800-\udbff]/.test(text.charAt(CARD_TEXT_LENGTH - 1))
+    ? CARD_TEXT_LENGTH - 1
+    : CARD_TEXT_LENGTH;
+  return text.slice(0, end) + "\u2026";
+}
+
 /**
- * What the Saved RATs and Saved RRAs screens share: the tool's records read from the store as
- * the screen is made (a screenful at once, the rest in later tasks), drawn windowed, opened
- * read-only by a tap, deleted by a right swipe.
+ * What the Saved RATs and Saved RRAs screens share: every record of the tool read from the
+ * store as the screen is made, drawn windowed, opened read-only by a tap, deleted by a right
+ * swipe.
  */
 export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
-  readonly listing: ProgressiveList<StoredRecord, C>;
+  /** Every card, in the store's key order, read once when the screen is made. */
+  readonly cards: readonly C[];
   /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
   readonly list: WindowedList;
   /** Cards deleted here stay hidden for the life of the screen; the list is not read again. */
   private readonly deleted = new Set<number>();
 
-  /** `pitch`: a card and the space under it, in CSS pixels, as the screen's CSS draws it. */
   constructor(
     navigator: Navigator,
     drawer: Drawer,
-    protected readonly store: AssessmentStore,
     protected readonly dialogs: Dialogs,
-    prefix: KeyPrefix,
-    pitch: number,
-    cardOf: (store: AssessmentStore, record: StoredRecord, id: number) => C,
+    protected readonly store: AssessmentStore,
+    kind: SavedListKind<C>,
   ) {
     super(navigator, drawer);
-    this.list = new WindowedList({ pitch, first: screenfulOf(pitch, LIST_TOP) });
-    this.listing = new ProgressiveList(
-      store.openListing(prefix),
-      (record, i) => cardOf(store, record, i),
-      // the opening reads no more than the window draws at first
-      { first: this.list.first },
-    );
-  }
-
-  /** Whether cards read since the last render would change what the list draws. */
-  protected readonly redraws = () =>
-    this.list.changes(this.visibleCards.length, this.listing.pending);
-
-  /** The cards read so far, in the store's key order. */
-  get cards(): readonly C[] {
-    return this.listing.items;
+    this.list = new WindowedList({ pitch: kind.pitch, first: screenfulOf(kind.pitch, LIST_TOP) });
+    this.cards = store
+      .listRecords(kind.prefix)
+      .map(({ key, record }, id) => kind.cardOf(record, key, id));
   }
 
   get visibleCards(): readonly C[] {
@@ -102,19 +110,12 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
     });
   }
 
-  /**
-   * The cards to draw now, keyed; the list's element carries `this.list.track()` and
-   * `this.listing.follow(this.redraws)`.
-   */
+  /** The cards to draw now, keyed; the list's element carries `this.list.track()`. */
   protected drawnCards(card: (card: C) => TemplateResult): unknown {
-    return repeat(this.list.take(this.visibleCards, this.listing.pending), (c) => c.id, card);
+    return repeat(this.list.take(this.visibleCards), (c) => c.id, card);
   }
 
   home(): void {
     this.navigator.navigate("/home");
-  }
-
-  destroy(): void {
-    this.listing.stop();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryKeyValueStore, type KeyValueStore } from "../platform/key-value-store";
+import { MemoryKeyValueStore, type KeyValueStore } from "./key-value-store";
 import { AssessmentStore, RAT_PREFIX, RAW_PREFIX, type KeyPrefix } from "./assessment-store";
 import { RatService } from "./rat.service";
 import { RawService } from "./raw.service";
@@ -61,16 +61,18 @@ describe("AssessmentStore keys", () => {
     expect(setUp().store.keyOf(prefix, name, date)).toBe(key);
   });
 
-  it("rebuilds a listed record's key the way the save built it, unset members as empty text", () => {
-    const { store } = setUp();
-    const saved = new RawService();
-    saved.name = "Trail_2/North";
-    saved.date = "1/5/2026";
-    const key = store.saveAssessment(RAW_PREFIX, saved);
-    expect(key).toEqual({ ok: true, key: "__raw_Trail_2/North_1/5/2026" });
-    const [listed] = store.listRecords(RAW_PREFIX);
-    expect(store.keyOfRecord(RAW_PREFIX, listed!)).toBe("__raw_Trail_2/North_1/5/2026");
-    expect(store.keyOfRecord(RAT_PREFIX, { name: "Bridge", date: 7 })).toBe("__rat_Bridge_");
+  it("lists each record with the key it is stored under, whatever the record says", () => {
+    const { store } = setUp([
+      ["__raw_Trail_2/North_1/5/2026", '{"name":"Trail_2/North","date":"1/5/2026"}'],
+      // a record that does not match its key: renamed, or written by another version
+      ["__raw_Bridge_3/5/2026", '{"name":"Trail_2/North","date":"1/5/2026"}'],
+      ["__raw_Undated_", '{"name":"Undated"}'],
+    ]);
+    expect(store.listRecords(RAW_PREFIX).map(({ key }) => key)).toEqual([
+      "__raw_Bridge_3/5/2026",
+      "__raw_Trail_2/North_1/5/2026",
+      "__raw_Undated_",
+    ]);
   });
 
   it("isStored needs a date and the exact key", () => {
@@ -157,7 +159,7 @@ describe("AssessmentStore.saveAssessment", () => {
     expect(keys.size).toBe(13);
     expect(keys).toContain("__raw_Bridge11_9/1/2026");
     expect(keys).toContain("__raw_Bridge12_9/1/2026");
-    const comments = store.listRecords(RAW_PREFIX).map((record) => record.comments);
+    const comments = store.listRecords(RAW_PREFIX).map(({ record }) => record.comments);
     expect(comments.sort()).toEqual(Array.from({ length: 13 }, (_, i) => `save ${i}`).sort());
     expect(kv.map.size).toBe(13);
   });
@@ -224,8 +226,8 @@ describe("AssessmentStore listing, reading and removing", () => {
       ["x__rat_D_1/1/2026", '{"name":"inner"}'],
       ["settings", '{"name":"other app"}'],
     ]);
-    expect(store.listRecords(RAT_PREFIX).map((r) => r.name)).toEqual(["A", "B"]);
-    expect(store.listRecords(RAW_PREFIX).map((r) => r.name)).toEqual(["raw A"]);
+    expect(store.listRecords(RAT_PREFIX).map(({ record }) => record.name)).toEqual(["A", "B"]);
+    expect(store.listRecords(RAW_PREFIX).map(({ record }) => record.name)).toEqual(["raw A"]);
   });
 
   it.each(["Ridge_North", "A/B/C", "x_1/1/2026", "_"])(
@@ -234,10 +236,10 @@ describe("AssessmentStore listing, reading and removing", () => {
       const { store } = setUp();
       const saved = rat(name, "3/5/2026");
       store.saveAssessment(RAT_PREFIX, saved);
-      const [record] = store.listRecords(RAT_PREFIX);
+      const [{ key, record }] = store.listRecords(RAT_PREFIX);
       expect(record.name).toBe(name);
+      expect(key).toBe(store.keyOf(RAT_PREFIX, name, "3/5/2026"));
 
-      const key = store.keyOf(RAT_PREFIX, record.name as string, record.date as string);
       const opened = new RatService();
       opened.deserialize(store.readRecord(key)!);
       expect(opened.name).toBe(name);
@@ -258,7 +260,9 @@ describe("AssessmentStore listing, reading and removing", () => {
       ["__rat_E_1/1/2026", ""],
     ];
     const { store, kv, logs } = setUp([...corrupted, ["__rat_F_1/1/2026", '{"name":"F"}']]);
-    expect(store.listRecords(RAT_PREFIX)).toEqual([{ name: "F" }]);
+    expect(store.listRecords(RAT_PREFIX)).toEqual([
+      { key: "__rat_F_1/1/2026", record: { name: "F" } },
+    ]);
     expect(logs).toHaveLength(corrupted.length);
     corrupted.forEach(([key], i) => expect(logs[i]).toContain(key));
     for (const [key, value] of corrupted) expect(kv.getString(key)).toBe(value);
@@ -270,7 +274,9 @@ describe("AssessmentStore listing, reading and removing", () => {
       ["__raw_A_1/1/2026", '{"name":"A"}'],
     ]);
     kv.failWrites = true;
-    expect(store.listRecords(RAW_PREFIX)).toEqual([{ name: "A" }]);
+    expect(store.listRecords(RAW_PREFIX)).toEqual([
+      { key: "__raw_A_1/1/2026", record: { name: "A" } },
+    ]);
     expect(kv.hasKey("init")).toBe(false);
     expect(logs).toHaveLength(1);
   });
@@ -281,80 +287,5 @@ describe("AssessmentStore listing, reading and removing", () => {
     store.removeRecord("__rat_A_1/1/2026");
     expect(store.readRecord("__rat_A_1/1/2026")).toBeUndefined();
     expect(() => store.removeRecord("__rat_A_1/1/2026")).not.toThrow();
-  });
-});
-
-describe("AssessmentStore.openListing", () => {
-  const ENTRIES: [string, string][] = [
-    ["__rat_A_1/1/2026", '{"name":"A"}'],
-    ["__rat_B_1/1/2026", "{not json"],
-    ["__raw_C_1/1/2026", '{"name":"raw C"}'],
-    ["__rat_D_1/1/2026", '{"name":"D"}'],
-    ["__rat_E_1/1/2026", "[]"],
-    ["__rat_F_1/1/2026", '{"name":"F"}'],
-    ["__rat_G_1/1/2026", '{"name":"G"}'],
-    ["zz", '{"name":"other"}'],
-  ];
-
-  it.each([1, 2, 3, 100])(
-    "taken %i at a time, gives what listRecords gives, with the same lines",
-    (size) => {
-      const whole = setUp(ENTRIES);
-      const expected = whole.store.listRecords(RAT_PREFIX);
-
-      const { store, logs } = setUp(ENTRIES);
-      const listing = store.openListing(RAT_PREFIX);
-      const taken: unknown[] = [];
-      const counts: number[] = [];
-      while (!listing.done) {
-        const part = listing.take(size);
-        expect(part.length).toBeLessThanOrEqual(size);
-        taken.push(...part);
-        counts.push(listing.left);
-      }
-      expect(taken).toEqual(expected);
-      expect(taken.map((r) => (r as { name: string }).name)).toEqual(["A", "D", "F", "G"]);
-      expect(logs).toEqual(whole.logs);
-      // what is left never grows and ends at nothing
-      expect(counts).toEqual([...counts].sort((a, b) => b - a));
-      expect(listing.left).toBe(0);
-      expect(listing.take(size)).toEqual([]);
-    },
-  );
-
-  it("lists the keys when opened, and reads each value only when it is taken", () => {
-    const kv = new RecordingStore(new MemoryKeyValueStore(ENTRIES));
-    const listing = new AssessmentStore(kv).openListing(RAT_PREFIX);
-    expect(kv.calls).toEqual(["set init", "remove init", "keys"]);
-    expect(listing).toMatchObject({ left: 6, done: false });
-
-    // the unreadable B is passed over: two keys read for one record
-    expect(listing.take(2)).toEqual([{ name: "A" }, { name: "D" }]);
-    expect(kv.calls.slice(3)).toEqual([
-      "get __rat_A_1/1/2026",
-      "get __rat_B_1/1/2026",
-      "get __rat_D_1/1/2026",
-    ]);
-    expect(listing.left).toBe(3);
-  });
-
-  it("passes over a key removed after the listing, and reads a later change of a value", () => {
-    const { store, kv, logs } = setUp(ENTRIES);
-    const listing = store.openListing(RAT_PREFIX);
-    expect(listing.take(1)).toEqual([{ name: "A" }]);
-    kv.remove("__rat_D_1/1/2026");
-    kv.setString("__rat_F_1/1/2026", '{"name":"F2"}');
-    kv.setString("__rat_AA_1/1/2026", '{"name":"AA"}');
-    expect(listing.take(10)).toEqual([{ name: "F2" }, { name: "G" }]);
-    expect(listing.done).toBe(true);
-    // only the two unreadable values are reported; a removed key is simply gone
-    expect(logs).toHaveLength(2);
-  });
-
-  it("counts only its own tool's keys, and is done at once when none is stored", () => {
-    const listing = setUp(ENTRIES).store.openListing(RAW_PREFIX);
-    expect(listing).toMatchObject({ left: 1, done: false });
-    expect(listing.take(5)).toEqual([{ name: "raw C" }]);
-    expect(setUp().store.openListing(RAW_PREFIX)).toMatchObject({ left: 0, done: true });
   });
 });

@@ -1,5 +1,7 @@
-import type { KeyValueStore } from "../platform/key-value-store";
-import { stringMember } from "./record-fields";
+import type { Exclusive, Journal, JournalEntry } from "./journal";
+import type { replayJournal } from "./journal-replay";
+import type { KeyValueStore } from "./key-value-store";
+import { parseRecordObject, type RecordObject } from "./record-fields";
 
 export const RAT_PREFIX = "__rat_";
 export const RAW_PREFIX = "__raw_";
@@ -19,40 +21,47 @@ export interface StorableModel {
   serialize(): string;
 }
 
-/** A stored record as parsed: a plain JSON object, to be read member by member. */
-export type StoredRecord = Readonly<Record<string, unknown>>;
-
-/** The records of one listing, in the store's key order, read as they are taken. */
-export interface RecordListing {
-  /** The next readable records, at most `count`; unreadable ones are passed over. */
-  take(count: number): StoredRecord[];
-  /** Keys not read yet: at most this many records are still to come. */
-  readonly left: number;
-  /** True once every listed key has been read. */
-  readonly done: boolean;
+/** A listed record and the key it is stored under: the key it is opened and deleted by. */
+export interface ListedRecord {
+  readonly key: string;
+  readonly record: RecordObject;
 }
 
 export type SaveResult = { ok: true; key: string } | { ok: false; error: unknown };
+
+/** What makes saves last through a killed browser and keeps tabs from saving at once. */
+export interface Durability {
+  readonly journal?: Journal;
+  readonly exclusive?: Exclusive;
+  /** The browser refused the app its storage: what is saved lasts for this run only. */
+  readonly refused?: boolean;
+}
 
 /** Saved assessments in the key-value store: the one place that builds keys. */
 export class AssessmentStore {
   constructor(
     private readonly kv: KeyValueStore,
     private readonly log: (line: string) => void = () => {},
+    private readonly durability: Durability = {},
   ) {}
+
+  /** False when the browser refused storage and saves last for this run only. */
+  get keepsRecords(): boolean {
+    return this.durability.refused !== true;
+  }
+
+  /** Journal writes not committed yet. */
+  private readonly pending = new Set<Promise<void>>();
 
   /** The key of an assessment: never split again, so nothing in the name is escaped. */
   keyOf(prefix: KeyPrefix, name: string, date: string): string {
     return prefix + name + "_" + date;
   }
 
-  /** The key a listed record is stored under, rebuilt from its name and date as the save built it. */
-  keyOfRecord(prefix: KeyPrefix, record: StoredRecord): string {
-    return this.keyOf(
-      prefix,
-      stringMember(record, "name") ?? "",
-      stringMember(record, "date") ?? "",
-    );
+  /** The tool a key belongs to, by its first six characters. */
+  prefixOf(key: string): KeyPrefix | undefined {
+    const head = key.slice(0, RAT_PREFIX.length);
+    return head === RAT_PREFIX || head === RAW_PREFIX ? head : undefined;
   }
 
   isStored(prefix: KeyPrefix, name: string | undefined, date: string | undefined): boolean {
@@ -66,10 +75,11 @@ export class AssessmentStore {
     prefix: KeyPrefix,
     name: string,
     date: string,
+    taken: ReadonlySet<string> = new Set(),
   ): { key: string; suffix: number | undefined } {
     let key = this.keyOf(prefix, name, date);
     let suffix: number | undefined;
-    while (this.kv.hasKey(key)) {
+    while (this.kv.hasKey(key) || taken.has(key)) {
       this.log(`key already stored: ${key}`);
       suffix = (suffix ?? 0) + 1;
       if (suffix === USUAL_SUFFIXES + 1) {
@@ -85,10 +95,14 @@ export class AssessmentStore {
    * When the write fails (a full storage), the model is left exactly as it was and nothing
    * stays stored under the key.
    */
-  saveAssessment(prefix: KeyPrefix, model: StorableModel): SaveResult {
+  saveAssessment(
+    prefix: KeyPrefix,
+    model: StorableModel,
+    taken: ReadonlySet<string> = new Set(),
+  ): SaveResult {
     // an unset name or date counts as the empty text in the key; the record keeps it unset
     const name = model.name ?? "";
-    const { key, suffix } = this.findFreeKey(prefix, name, model.date ?? "");
+    const { key, suffix } = this.findFreeKey(prefix, name, model.date ?? "", taken);
     const before = { name: model.name, saved: model.saved };
     if (suffix !== undefined) model.name = name + String(suffix);
     model.saved = true;
@@ -104,17 +118,44 @@ export class AssessmentStore {
     }
   }
 
-  /** Every readable record of one tool, in the store's key order. */
-  listRecords(prefix: KeyPrefix): StoredRecord[] {
-    return this.openListing(prefix).take(Number.POSITIVE_INFINITY);
+  /**
+   * The save of the completion screens: `saveAssessment`, run while no other tab saves, with
+   * every key journaled but not yet found by this tab counted as taken; resolves once the
+   * journal holds the record. Without a journal or a lock it writes before it returns.
+   */
+  async save(prefix: KeyPrefix, model: StorableModel): Promise<SaveResult> {
+    const { journal, exclusive } = this.durability;
+    const run: Exclusive = exclusive ?? ((task) => task());
+    return run(async () => {
+      const taken = journal ? await journaledKeys(journal, this.log) : undefined;
+      const outcome = this.saveAssessment(prefix, model, taken);
+      const text = outcome.ok ? this.kv.getString(outcome.key) : undefined;
+      if (outcome.ok && text !== undefined) await this.journaled({ key: outcome.key, text });
+      return outcome;
+    });
   }
 
   /**
-   * The listing of one tool, as `listRecords` makes it, handed out a few records at a time:
-   * the keys are listed now, and each value is read and parsed only when it is taken, so a
-   * long list can be shown before all of it is read.
+   * At start, before any screen reads the store: what the journal kept goes back into it.
+   * The replay comes with the journal's own chunk, so it is handed in.
    */
-  openListing(prefix: KeyPrefix): RecordListing {
+  async replayJournal(replay: typeof replayJournal): Promise<void> {
+    const { journal, exclusive } = this.durability;
+    if (!journal) return;
+    const run: Exclusive = exclusive ?? ((task) => task());
+    await run(() => replay(this.kv, this, journal, this.log));
+  }
+
+  /** Resolves once every journal write begun so far has ended. */
+  async settled(): Promise<void> {
+    await Promise.all([...this.pending]);
+  }
+
+  /**
+   * Every readable record of one tool with its key, in the store's key order, read now: a
+   * list shows the store as it is when the list is made.
+   */
+  listRecords(prefix: KeyPrefix): ListedRecord[] {
     try {
       this.kv.setString(TRANSIENT_KEY, TRANSIENT_KEY);
     } catch (error) {
@@ -122,24 +163,13 @@ export class AssessmentStore {
     }
     this.removeQuietly(TRANSIENT_KEY);
 
-    const keys = withPrefix(this.kv.getAllKeys(), prefix);
-    let next = 0;
-    return {
-      take: (count) => {
-        const records: StoredRecord[] = [];
-        while (records.length < count && next < keys.length) {
-          const record = this.parsedRecord(keys[next++]);
-          if (record !== undefined) records.push(record);
-        }
-        return records;
-      },
-      get left() {
-        return keys.length - next;
-      },
-      get done() {
-        return next === keys.length;
-      },
-    };
+    const listed: ListedRecord[] = [];
+    for (const key of this.kv.getAllKeys()) {
+      if (key.slice(0, prefix.length) !== prefix) continue;
+      const record = this.parsedRecord(key);
+      if (record !== undefined) listed.push({ key, record });
+    }
+    return listed;
   }
 
   readRecord(key: string): string | undefined {
@@ -147,25 +177,32 @@ export class AssessmentStore {
   }
 
   removeRecord(key: string): void {
+    const text = this.kv.getString(key);
     this.kv.remove(key);
+    if (text !== undefined) void this.journaled({ key, deleted: text });
+  }
+
+  private journaled(entry: JournalEntry): Promise<void> {
+    const journal = this.durability.journal;
+    if (!journal) return Promise.resolve();
+    const write = journal.write(entry).catch((error: unknown) => {
+      this.log(`journal could not keep ${entry.key}: ${String(error)}`);
+    });
+    this.pending.add(write);
+    void write.then(() => this.pending.delete(write));
+    return write;
   }
 
   /** A value that is not a JSON object is passed over, and kept: it is not ours to delete. */
-  private parsedRecord(key: string): StoredRecord | undefined {
+  private parsedRecord(key: string): RecordObject | undefined {
     const text = this.kv.getString(key);
     if (text === undefined) return undefined;
-    let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
-    } catch {
-      this.log(`passed over ${key}: its value is not JSON`);
+      return parseRecordObject(text);
+    } catch (error) {
+      this.log(`passed over ${key}: ${String(error)}`);
       return undefined;
     }
-    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-      this.log(`passed over ${key}: its value is not a JSON object`);
-      return undefined;
-    }
-    return parsed as StoredRecord;
   }
 
   private removeQuietly(key: string): void {
@@ -177,21 +214,13 @@ export class AssessmentStore {
   }
 }
 
-/** The keys that start with `prefix`, from keys in ascending order, where they lie together. */
-function withPrefix(sorted: readonly string[], prefix: string): string[] {
-  const head = (key: string) => key.slice(0, prefix.length);
-  const first = (test: (key: string) => boolean) => {
-    let lo = 0;
-    let hi = sorted.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (test(sorted[mid])) hi = mid;
-      else lo = mid + 1;
-    }
-    return lo;
-  };
-  return sorted.slice(
-    first((key) => head(key) >= prefix),
-    first((key) => head(key) > prefix),
-  );
+/** The keys the journal holds a record for: another tab may have saved there a moment ago. */
+async function journaledKeys(journal: Journal, log: (line: string) => void): Promise<Set<string>> {
+  try {
+    const entries = await journal.entries();
+    return new Set(entries.filter((entry) => "text" in entry).map((entry) => entry.key));
+  } catch (error) {
+    log(`journal could not be read: ${String(error)}`);
+    return new Set();
+  }
 }

@@ -2,20 +2,8 @@
 // at run time. Titles of PROBABILITY and CONSEQUENCE and the codes of RACCODES are also the
 // values stored in hazard records and the keys of the risk assessment code matrix.
 
-export const INFOBTNLABEL = {
-  title: "Info ",
-  text: "on Operational Risk Management in the Orvandel and instructions on how to use this App.",
-} as const;
-
-export const RRABTNLABEL = {
-  title: "Rapid Risk Assessment ",
-  text: "lets you assess risk based on hazards, using \nRisk = Probability x Severity.",
-} as const;
-
-export const RATBTNLABEL = {
-  title: "Risk Assessment Tool ",
-  text: "lets you assess risk based on 6 specific elements that contribute to risk.",
-} as const;
+// the tool buttons' labels live apart: the home screen needs them, and no other text, at start
+export { INFOBTNLABEL, RATBTNLABEL, RRABTNLABEL } from "./tool-labels";
 
 export const DISCLAIMER =
   "Where does the data in this App go? The App is meant to assist real-time and operational risk management in the field, on the spot where the work is done. The process is anonymous: there is no upward reporting of assessments or data, and nothing leaves this phone.";

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { keepStorage } from "../../platform/persist";
 import { createTestApp, settle, type TestApp } from "../../testing";
 import { openCompletion } from "../rat-fixtures";
+import { MemoryJournal } from "../../shared/journal";
+import { STORAGE_REFUSED_TITLE, storageRefusedMessage } from "../../shared-screens/storage-refused";
 import { SavedRatsComponent } from "../savedRats/savedRats.component";
 import { RatCompletedComponent, SAVE_FAILED_MESSAGE } from "./ratCompleted.component";
 
@@ -71,10 +73,10 @@ describe("RAT completion screen", () => {
     expect(el.querySelector(".resultBox")!.getAttribute("testAttr")).toBe(result);
   });
 
-  it("saves the record under today's key, resets the model and leaves only the saved list", () => {
+  it("saves the record under today's key, resets the model and leaves only the saved list", async () => {
     const t = createTestApp();
     const screen = newRat(t, "Bridge", "Check the ropes");
-    screen.save();
+    await screen.save();
 
     expect(t.dialogs.calls).toEqual([]);
     expect(Object.fromEntries(t.store.map)).toEqual({ "__rat_Bridge_3/5/2026": BRIDGE_RECORD });
@@ -85,19 +87,19 @@ describe("RAT completion screen", () => {
     expect(keepStorage).toHaveBeenCalledTimes(1);
   });
 
-  it("writes the day of saving, however long ago the RAT was begun", () => {
+  it("writes the day of saving, however long ago the RAT was begun", async () => {
     const t = createTestApp({ today: { year: 2025, month: 12, day: 31 } });
     const screen = newRat(t);
     t.clock.date = { year: 2026, month: 1, day: 9 };
-    screen.save();
+    await screen.save();
     expect([...t.store.map.keys()]).toEqual(["__rat_Bridge_1/9/2026"]);
     expect(JSON.parse(t.store.map.get("__rat_Bridge_1/9/2026")!).date).toBe("1/9/2026");
   });
 
   it("stores a second Bridge of the day as Bridge1, which reopens read-only as Bridge1 RAT", async () => {
     const t = createTestApp();
-    newRat(t, "Bridge").save();
-    newRat(t, "Bridge", "Second crew").save();
+    await newRat(t, "Bridge").save();
+    await newRat(t, "Bridge", "Second crew").save();
     expect(t.store.getAllKeys()).toEqual(["__rat_Bridge1_3/5/2026", "__rat_Bridge_3/5/2026"]);
 
     const list = t.top(SavedRatsComponent);
@@ -121,7 +123,7 @@ describe("RAT completion screen", () => {
 
   it("opens the comments of a RAT saved without any with no message", async () => {
     const t = createTestApp();
-    newRat(t).save();
+    await newRat(t).save();
     const list = t.top(SavedRatsComponent);
     list.loadRat(list.cards[0]!);
     await t.top(RatCompletedComponent).comments();
@@ -177,7 +179,7 @@ describe("RAT completion screen", () => {
     const history = [...t.app.navigator.history];
     t.store.failWrites = true;
 
-    screen.save();
+    await screen.save();
     await settle();
 
     expect(t.dialogs.calls).toEqual([
@@ -195,8 +197,95 @@ describe("RAT completion screen", () => {
 
     // once there is room again the same tap saves
     t.store.failWrites = false;
-    screen.save();
+    await screen.save();
     expect([...t.store.map.keys()]).toEqual(["__rat_Bridge_3/5/2026"]);
     expect(t.top(SavedRatsComponent).cards).toHaveLength(1);
+  });
+
+  describe("saves only a RAT in progress", () => {
+    // the discussion screen refuses a reset model (no probability of success), so a reset RAT
+    // reaches this screen only by going back to it
+    /** The drawer's RAT entry, then new RAT: the name screen resets the model; then back twice. */
+    function newRatBegunElsewhere(t: TestApp): void {
+      t.app.navigator.navigate("/rat");
+      t.app.navigator.navigate("/ratName");
+      t.app.navigator.back();
+      t.app.navigator.back();
+    }
+
+    it.each([
+      [
+        "the same completion screen shown again after the model was reset",
+        (t: TestApp) => {
+          const screen = newRat(t);
+          newRatBegunElsewhere(t);
+          expect(t.top(RatCompletedComponent)).toBe(screen);
+          return screen;
+        },
+      ],
+      [
+        "a stored record without the saved member, under a key its name does not give",
+        (t: TestApp) => {
+          t.app.ratService.deserialize(BRIDGE_RECORD.replace('"saved":true,', ""));
+          t.app.ratService.name = "Renamed";
+          t.app.navigator.navigate("/ratCompleted");
+          return t.top(RatCompletedComponent);
+        },
+      ],
+    ])("offers no save on %s, and a save there stores nothing", async (_case, open) => {
+      const t = createTestApp({ entries: [["__rat_Bridge_3/5/2026", BRIDGE_RECORD]] });
+      const screen = open(t);
+      expect(screen.canSave).toBe(false);
+      expect(draw(screen).querySelector("#saveBtn")).toBeNull();
+      await screen.save();
+      expect([...t.store.map.keys()]).toEqual(["__rat_Bridge_3/5/2026"]);
+      expect(t.app.navigator.top).toBe(screen);
+    });
+
+    it("stores one record for two taps in one task", async () => {
+      const t = createTestApp();
+      const screen = newRat(t);
+      await Promise.all([screen.save(), screen.save()]);
+      expect([...t.store.map.keys()]).toEqual(["__rat_Bridge_3/5/2026"]);
+      expect(t.app.navigator.history).toHaveLength(1);
+    });
+
+    it("shows the saved list only once the journal holds the record", async () => {
+      const journal = new MemoryJournal();
+      let commit = () => {};
+      const write = journal.write.bind(journal);
+      journal.write = (entry) =>
+        new Promise<void>((resolve) => (commit = () => void write(entry).then(resolve)));
+      const t = createTestApp({ durability: { journal } });
+      const screen = newRat(t);
+      const saving = screen.save();
+      await settle();
+      expect(t.store.map.has("__rat_Bridge_3/5/2026")).toBe(true);
+      expect(t.app.navigator.top).toBe(screen);
+      commit();
+      await saving;
+      expect(t.top(SavedRatsComponent).cards).toHaveLength(1);
+      expect([...journal.map.keys()]).toEqual(["__rat_Bridge_3/5/2026"]);
+    });
+  });
+
+  it("says once a run that the browser does not allow saving, and keeps the RAT for the run", async () => {
+    const t = createTestApp({ durability: { refused: true } });
+    const first = newRat(t).save();
+    await settle();
+    expect(t.dialogs.calls).toEqual([
+      {
+        kind: "alert",
+        options: {
+          title: STORAGE_REFUSED_TITLE,
+          message: storageRefusedMessage("RAT"),
+          okButtonText: "OK",
+        },
+      },
+    ]);
+    await first;
+    await newRat(t, "Bridge").save();
+    expect(t.dialogs.calls).toHaveLength(1);
+    expect(t.top(SavedRatsComponent).cards.map((c) => c.name)).toEqual(["Bridge1", "Bridge"]);
   });
 });

@@ -8,6 +8,8 @@ import { keepStorage } from "../../platform/persist";
 import { ScreenBase } from "../../platform/screen";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import { dateText } from "../../shared/date-text";
+import { ratSavable } from "../../shared/unsaved-work";
+import { tellStorageRefused } from "../../shared-screens/storage-refused";
 import type { RatElement, RatService } from "../../shared/rat.service";
 import "../rat.css";
 import "./ratCompleted.component.css";
@@ -34,6 +36,8 @@ export class RatCompletedComponent extends ScreenBase {
   readonly pageClass = "ratPage";
   /** Whether the RAT on show is a stored one: fixed when the screen is built. */
   readonly saved: boolean;
+  /** A save is under way: further taps on the save button do nothing. */
+  private saving = false;
 
   constructor(
     navigator: Navigator,
@@ -74,13 +78,24 @@ export class RatCompletedComponent extends ScreenBase {
     if (answer.result) this.rat.comments = answer.text;
   }
 
-  save(): void {
+  /**
+   * The save button is offered for a RAT in progress only: not for a stored one, nor for a
+   * model that another screen has reset meanwhile, which holds no RAT at all.
+   */
+  get canSave(): boolean {
+    return !this.saved && ratSavable(this.rat);
+  }
+
+  async save(): Promise<void> {
+    if (this.saving || !this.canSave) return;
+    this.saving = true;
     const rat = this.rat;
     const dateBefore = rat.date;
     rat.date = dateText(this.clock.today());
-    const outcome = this.store.saveAssessment(RAT_PREFIX, rat);
+    const outcome = await this.store.save(RAT_PREFIX, rat);
     if (!outcome.ok) {
       // nothing was stored: leave the model as it was before the tap, and stay
+      this.saving = false;
       rat.date = dateBefore;
       this.log(`RAT not saved: ${String(outcome.error)}`);
       void this.dialogs.alert({
@@ -90,6 +105,7 @@ export class RatCompletedComponent extends ScreenBase {
       });
       return;
     }
+    await tellStorageRefused(this.dialogs, this.store, "RAT");
     rat.reset();
     keepStorage();
     this.navigator.navigate("/savedRats", { clearHistory: true });
@@ -130,7 +146,7 @@ export class RatCompletedComponent extends ScreenBase {
       </div>
       <p class="neutralLine">${rat.gain ?? ""}${" / "}${rat.pos ?? ""}${" of Success"}</p>
       ${
-        this.saved
+        !this.canSave
           ? nothing
           : html`<div class="buttonRow end ratBottom">
               ${roundButton({
@@ -138,7 +154,7 @@ export class RatCompletedComponent extends ScreenBase {
                 size: 24,
                 id: "saveBtn",
                 label: "Save",
-                onTap: () => this.save(),
+                onTap: () => void this.save(),
               })}
             </div>`
       }

@@ -6,7 +6,7 @@ import { FakeRowView, type SwipeDirection } from "../../platform/swipe-to-delete
 import { createTestApp } from "../../testing";
 import { RatCompletedComponent } from "../ratCompleted/ratCompleted.component";
 import { fillRat } from "../rat-fixtures";
-import { DELETE_TEXTS, NOT_FOUND, SavedRatsComponent, UNREADABLE } from "./savedRats.component";
+import { DELETE_TEXTS, OPEN_FAILED, SavedRatsComponent } from "./savedRats.component";
 
 const record = (fields: Record<string, unknown>) => JSON.stringify({ ...fields, saved: true });
 
@@ -58,8 +58,8 @@ describe("Saved RATs list", () => {
       ["Slope_A/B", "50", "High Risk", "3/6/2026", ""],
       ["Trail", "30", "Medium Risk", "3/7/2026", ""],
     ]);
-    expect(cards.every((c) => c.getAttribute("role") === "button")).toBe(true);
-    expect(cards.every((c) => c.getAttribute("tabindex") === "0")).toBe(true);
+    // a button: the browser opens it with Enter and Space as with a tap
+    expect(cards.every((c) => c.matches("button[type=button]"))).toBe(true);
   });
 
   it("shows only the home button when no RAT is stored, and the button opens a new home", () => {
@@ -109,8 +109,8 @@ describe("Saved RATs list", () => {
   });
 
   it.each([
-    ["removed since the list was read", undefined, NOT_FOUND],
-    ["no longer readable", "{ not json", UNREADABLE],
+    ["removed since the list was read", undefined, OPEN_FAILED.gone],
+    ["no longer readable", "{ not json", OPEN_FAILED.unreadable],
   ])("stays on the list with an alert when the record is %s", (_case, replacement, texts) => {
     const { app, dialogs, store, list } = openList();
     if (replacement === undefined) store.remove("__rat_Trail_3/7/2026");
@@ -197,41 +197,13 @@ describe("Saved RATs list", () => {
     expect(draw(list).querySelectorAll(".savedCard")).toHaveLength(0);
   });
 
-  it("reads a long list a screenful at once and the rest in later tasks, and stops when left", async () => {
-    const names = Array.from({ length: 60 }, (_, i) => `Trail ${String(i).padStart(2, "0")}`);
-    const { app, list } = openList([
-      ...names.map((name): [string, string] => [
-        `__rat_${name}_6/1/2026`,
-        record({ name, date: "6/1/2026", total: 12, result: "Low Risk" }),
-      ]),
-      ["__rat_Z_6/1/2026", "{ not json"],
-    ]);
-    // the opening reads what the window draws before it is measured, no more
-    const first = list.cards.length;
-    expect(first).toBe(list.list.first);
-    expect(first).toBeLessThan(60);
-
-    // a second list opened and left at once is destroyed, and reads no further
-    app.navigator.navigate("/savedRats");
-    const left = app.navigator.top as SavedRatsComponent;
-    left.goBack();
-
-    await vi.waitFor(() => expect(list.listing.done).toBe(true));
-    expect(list.cards.map((card) => card.name)).toEqual(names);
-    expect(list.cards.map((card) => card.id)).toEqual(names.map((_, i) => i));
-    expect(left.cards).toHaveLength(first);
-  });
-
-  it("opens a card with Enter or Space, and starts the delete gesture with the Delete key", async () => {
+  it("opens a card with a tap, and starts the delete gesture with the Delete key", async () => {
     const { app, dialogs, list } = openList();
     const el = draw(list);
     document.body.append(el);
     const card = () => el.querySelectorAll<HTMLElement>(".savedCard")[0]!;
 
-    card().dispatchEvent(new KeyboardEvent("keydown", { key: " ", bubbles: true }));
-    expect(app.navigator.top).toBeInstanceOf(RatCompletedComponent);
-    app.navigator.back();
-    card().dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    card().click();
     expect(app.navigator.top).toBeInstanceOf(RatCompletedComponent);
     app.navigator.back();
 

@@ -4,24 +4,24 @@ import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
-import { RAT_PREFIX, type AssessmentStore, type StoredRecord } from "../../shared/assessment-store";
+import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import type { RatService } from "../../shared/rat.service";
-import { numberMember, stringMember } from "../../shared/record-fields";
-import { SavedListScreen } from "../../shared-screens/saved-list";
+import { numberMember, stringMember, type RecordObject } from "../../shared/record-fields";
+import { cardText, SavedListScreen } from "../../shared-screens/saved-list";
 import "../rat.css";
 import "./savedRats.component.css";
 
-/** What one card shows, read from its record; a member of the wrong type shows as empty. */
+/** What one card shows of a stored RAT, read member by member so a damaged record still lists. */
 export interface SavedRatCard {
   /** Position in the list: the card's identity for the life of the screen. */
   readonly id: number;
+  /** The key the record was listed under. */
+  readonly key: string;
   readonly name: string;
   readonly total: string;
   readonly result: string;
   readonly date: string;
   readonly comments: string;
-  /** The record's key, rebuilt from its name and date; undefined when either is missing. */
-  readonly key: string;
 }
 
 /** A card and the space under it, in CSS pixels (savedRats.component.css). */
@@ -32,32 +32,33 @@ export const DELETE_TEXTS = {
   message: "Are you sure you want to delete this RAT?",
 } as const;
 
-export const NOT_FOUND = {
-  title: "Not Found",
-  message: "This RAT is no longer stored on this phone.",
+export const OPEN_FAILED = {
+  gone: {
+    title: "Not Found",
+    message: "This RAT is no longer stored on this phone.",
+  },
+  unreadable: {
+    title: "Cannot Open RAT",
+    message: "This RAT's stored record can no longer be read.",
+  },
 } as const;
 
-export const UNREADABLE = {
-  title: "Cannot Open RAT",
-  message: "This RAT's stored record can no longer be read.",
-} as const;
+const CARD_HINT = "Opens the RAT. Swipe right or press Delete to delete it.";
 
-function cardOf(store: AssessmentStore, record: StoredRecord, id: number): SavedRatCard {
-  const name = stringMember(record, "name");
-  const date = stringMember(record, "date");
+export function ratCardOf(record: RecordObject, key: string, id: number): SavedRatCard {
   const total = numberMember(record, "total");
   return {
     id,
-    name: name ?? "",
+    key,
+    name: cardText(stringMember(record, "name")),
     total: total === undefined || !Number.isFinite(total) ? "" : String(total),
-    result: stringMember(record, "result") ?? "",
-    date: date ?? "",
-    comments: stringMember(record, "comments") ?? "",
-    key: store.keyOfRecord(RAT_PREFIX, record),
+    result: cardText(stringMember(record, "result")),
+    date: cardText(stringMember(record, "date")),
+    comments: cardText(stringMember(record, "comments")),
   };
 }
 
-/** Every saved RAT as a card, read once when the screen is built. */
+/** Every saved RAT as a card: a tap opens it read-only, a right swipe deletes it. */
 export class SavedRatsComponent extends SavedListScreen<SavedRatCard> {
   readonly title = "Saved RATs";
   readonly pageClass = "ratPage";
@@ -65,57 +66,55 @@ export class SavedRatsComponent extends SavedListScreen<SavedRatCard> {
   constructor(
     navigator: Navigator,
     drawer: Drawer,
-    private readonly rat: RatService,
     dialogs: Dialogs,
     store: AssessmentStore,
+    private readonly rat: RatService,
   ) {
-    super(navigator, drawer, store, dialogs, RAT_PREFIX, CARD_PITCH, cardOf);
+    super(navigator, drawer, dialogs, store, {
+      prefix: RAT_PREFIX,
+      pitch: CARD_PITCH,
+      cardOf: ratCardOf,
+    });
   }
 
-  /** Opens the stored RAT read-only; it replaces whatever the model held. */
+  /** Opens the card's RAT read-only; it replaces whatever the model held. */
   loadRat(card: SavedRatCard): void {
-    this.openCard(card, this.rat, "/ratCompleted", { gone: NOT_FOUND, unreadable: UNREADABLE });
+    this.openCard(card, this.rat, "/ratCompleted", OPEN_FAILED);
   }
 
-  /** A right swipe (or the Delete key) asks, then removes the card's record. */
   delete(card: SavedRatCard, e: SwipeEvent): Promise<boolean> {
     return this.deleteCard(card, e, DELETE_TEXTS);
   }
 
+  /** One card; kept apart so that only the cards in view are drawn. */
+  renderCard(card: SavedRatCard): TemplateResult {
+    return html`<li class="savedItem">
+      <button
+        type="button"
+        class="card savedCard"
+        aria-describedby="savedRatHint"
+        @click=${() => this.loadRat(card)}
+        ${swipeable((e) => void this.delete(card, e))}
+      >
+        <span class="savedCardTop">
+          <span class="savedName">${card.name}</span>
+          <span class="savedBox totalBox" testAttr=${card.result}>${card.total}</span>
+          <span class="savedBox dateBox">${card.date}</span>
+        </span>
+        <span class="savedComments">${card.comments}</span>
+      </button>
+    </li>`;
+  }
+
   render(): TemplateResult {
     return html`<div class="ratColumn savedColumn">
-      <ul class="savedCards" ${this.list.track()} ${this.listing.follow(this.redraws)}>
-        ${this.drawnCards((card) => this.card(card))}
+      <ul class="savedCards" aria-label="Saved RATs" ${this.list.track()}>
+        ${this.drawnCards((card) => this.renderCard(card))}
       </ul>
+      <p id="savedRatHint" class="visually-hidden">${CARD_HINT}</p>
       <div class="buttonRow end ratBottom">
         ${roundButton({ glyph: GLYPHS.house, id: "homeBtn", label: "Home", onTap: () => this.home() })}
       </div>
     </div>`;
-  }
-
-  /** One card; kept small and on its own so that long lists can be drawn in parts. */
-  card(card: SavedRatCard): TemplateResult {
-    const open = (e: KeyboardEvent) => {
-      if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
-      e.preventDefault();
-      this.loadRat(card);
-    };
-    return html`<li class="savedItem">
-      <div
-        class="card savedCard"
-        role="button"
-        tabindex="0"
-        @click=${() => this.loadRat(card)}
-        @keydown=${open}
-        ${swipeable((e) => void this.delete(card, e))}
-      >
-        <div class="savedCardTop">
-          <span class="savedName">${card.name}</span>
-          <span class="savedBox totalBox" testAttr=${card.result}>${card.total}</span>
-          <span class="savedBox dateBox">${card.date}</span>
-        </div>
-        <p class="savedComments">${card.comments}</p>
-      </div>
-    </li>`;
   }
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { TestApp } from "../../testing";
 import { createTestApp } from "../../testing";
+import { STORAGE_REFUSED_TITLE, storageRefusedMessage } from "../../shared-screens/storage-refused";
 import { racHelpMessage } from "../rac-help";
 import { addHazards, draw, openHazards } from "../raw-testing";
 import { RawDiscussionComponent } from "../rawDiscussion/rawDiscussion.component";
@@ -62,7 +63,7 @@ describe("RRA completion screen", () => {
     const t = createTestApp({ today: { year: 2026, month: 3, day: 5 } });
     const screen = await openCompletion(t, { name: "Bridge" });
     screen.setComments('Rope off the\n"east" side');
-    screen.save();
+    await screen.save();
 
     expect([...t.store.map.keys()]).toEqual(["__raw_Bridge_1/5/2026"]);
     expect(t.store.map.get("__raw_Bridge_1/5/2026")).toBe(
@@ -82,9 +83,9 @@ describe("RRA completion screen", () => {
 
   it("stores a second Bridge of the same picked date as Bridge1, and of another date as Bridge", async () => {
     const t = createTestApp();
-    (await openCompletion(t, { name: "Bridge" })).save();
-    (await openCompletion(t, { name: "Bridge" })).save();
-    (await openCompletion(t, { name: "Bridge", dateValue: "2026-01-06" })).save();
+    await (await openCompletion(t, { name: "Bridge" })).save();
+    await (await openCompletion(t, { name: "Bridge" })).save();
+    await (await openCompletion(t, { name: "Bridge", dateValue: "2026-01-06" })).save();
     expect([...t.store.map.keys()].sort()).toEqual([
       "__raw_Bridge1_1/5/2026",
       "__raw_Bridge_1/5/2026",
@@ -107,7 +108,7 @@ describe("RRA completion screen", () => {
     const before = t.app.rawService.serialize();
     const history = [...t.app.navigator.history];
     t.store.failWrites = true;
-    screen.save();
+    await screen.save();
 
     expect(t.dialogs.calls.at(-1)).toEqual({
       kind: "alert",
@@ -126,7 +127,7 @@ describe("RRA completion screen", () => {
     expect(doneButton(draw(screen))).not.toBeNull();
 
     t.store.failWrites = false;
-    screen.save();
+    await screen.save();
     expect([...t.store.map.keys()].sort()).toEqual([
       "__raw_Bridge1_1/5/2026",
       "__raw_Bridge_1/5/2026",
@@ -142,5 +143,81 @@ describe("RRA completion screen", () => {
       kind: "alert",
       options: { title: "Risk Assessment Codes", message: racHelpMessage(), okButtonText: "OK" },
     });
+  });
+
+  describe("saves only an RRA in progress", () => {
+    /** The drawer's RRA entry, next, new RRA: the project details screen resets the model. */
+    function newRraBegunElsewhere(t: TestApp): void {
+      t.app.navigator.navigate("/rawHome");
+      t.app.navigator.navigate("/rawNew");
+      t.app.navigator.navigate("/rawName");
+      for (let i = 0; i < 3; i++) t.app.navigator.back();
+    }
+
+    const STORED_WITHOUT_SAVED =
+      '{"name":"Bridge","objective":"Replace the deck","date":"1/5/2026","hazards":[],"comments":"c"}';
+
+    it.each([
+      [
+        "a completion screen opened after the model was reset",
+        async (t: TestApp) => {
+          (await openCompletion(t)).goBack();
+          newRraBegunElsewhere(t);
+          t.top(RawDiscussionComponent).next();
+          return t.top(RawCompleteComponent);
+        },
+      ],
+      [
+        "the same completion screen shown again after the model was reset",
+        async (t: TestApp) => {
+          const screen = await openCompletion(t);
+          newRraBegunElsewhere(t);
+          expect(t.top(RawCompleteComponent)).toBe(screen);
+          return screen;
+        },
+      ],
+      [
+        "a stored record without the saved member",
+        async (t: TestApp) => {
+          t.app.rawService.deserialize(STORED_WITHOUT_SAVED);
+          t.app.navigator.navigate("/rawComplete");
+          return t.top(RawCompleteComponent);
+        },
+      ],
+    ])("offers no I'm Done on %s, and a save there stores nothing", async (_case, open) => {
+      const t = createTestApp();
+      const screen = await open(t);
+      const el = draw(screen);
+      expect(doneButton(el)).toBeNull();
+      expect(el.querySelector("textarea")).toBeNull();
+      await screen.save();
+      expect(t.store.map.size).toBe(0);
+      expect(t.app.navigator.top).toBe(screen);
+    });
+
+    it("stores one record for two taps in one task", async () => {
+      const t = createTestApp();
+      const screen = await openCompletion(t, { name: "Bridge" });
+      await Promise.all([screen.save(), screen.save()]);
+      expect([...t.store.map.keys()]).toEqual(["__raw_Bridge_1/5/2026"]);
+      expect(t.app.navigator.history).toHaveLength(1);
+    });
+  });
+
+  it("says once a run that the browser does not allow saving, and keeps the RRA for the run", async () => {
+    const t = createTestApp({ durability: { refused: true } });
+    await (await openCompletion(t, { name: "Bridge" })).save();
+    await (await openCompletion(t, { name: "Bridge" })).save();
+    expect(t.dialogs.calls.filter((c) => c.kind === "alert")).toEqual([
+      {
+        kind: "alert",
+        options: {
+          title: STORAGE_REFUSED_TITLE,
+          message: storageRefusedMessage("RRA"),
+          okButtonText: "OK",
+        },
+      },
+    ]);
+    expect(t.top(SavedRawsComponent).cards.map((c) => c.name)).toEqual(["Bridge1", "Bridge"]);
   });
 });

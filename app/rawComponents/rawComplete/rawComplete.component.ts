@@ -8,6 +8,8 @@ import { keepStorage } from "../../platform/persist";
 import { ScreenBase } from "../../platform/screen";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import type { RawService } from "../../shared/raw.service";
+import { rawSavable } from "../../shared/unsaved-work";
+import { tellStorageRefused } from "../../shared-screens/storage-refused";
 import { racHelpMessage, showRacHelp } from "../rac-help";
 import "../raw.css";
 import "./rawComplete.component.css";
@@ -26,6 +28,8 @@ export class RawCompleteComponent extends ScreenBase {
   readonly title = "Risk Assessment Score";
   readonly pageClass = "rawPage";
   readonly helpMessage = racHelpMessage();
+  /** A save is under way: further taps on I'm Done do nothing. */
+  private saving = false;
 
   constructor(
     navigator: Navigator,
@@ -37,9 +41,12 @@ export class RawCompleteComponent extends ScreenBase {
     super(navigator, drawer);
   }
 
-  /** A saved RRA is never written again, so its comments are shown, not edited. */
+  /**
+   * Only an RRA in progress (`saved` false, as the project details screen sets it) is edited
+   * and saved; a stored one, a record without `saved`, or a model reset meanwhile is only shown.
+   */
   get readOnly(): boolean {
-    return this.raw.saved === true;
+    return !rawSavable(this.raw);
   }
 
   setComments(value: string): void {
@@ -50,14 +57,17 @@ export class RawCompleteComponent extends ScreenBase {
     showRacHelp(this.dialogs, this.helpMessage);
   }
 
-  save(): void {
-    if (this.readOnly) return;
-    const outcome = this.store.saveAssessment(RAW_PREFIX, this.raw);
+  async save(): Promise<void> {
+    if (this.saving || this.readOnly) return;
+    this.saving = true;
+    const outcome = await this.store.save(RAW_PREFIX, this.raw);
     if (!outcome.ok) {
+      this.saving = false;
       // the store left the RRA as it was, so the user can make room and tap again
       void this.dialogs.alert({ ...SAVE_FAILED, okButtonText: "OK" });
       return;
     }
+    await tellStorageRefused(this.dialogs, this.store, "RRA");
     keepStorage();
     this.raw.reset();
     this.navigator.navigate("/savedRaws", { clearHistory: true });
@@ -100,7 +110,7 @@ export class RawCompleteComponent extends ScreenBase {
         ${
           this.readOnly
             ? nothing
-            : html`<button type="button" class="doneBtn" @click=${() => this.save()}>
+            : html`<button type="button" class="doneBtn" @click=${() => void this.save()}>
                 <span class="doneLabel">${DONE_LABEL}</span>${glyph(GLYPHS.floppy)}
               </button>`
         }

@@ -40,9 +40,12 @@ export class RawNameComponent extends ScreenBase {
     private readonly clock: Clock,
   ) {
     super(navigator, drawer);
-    // every forward opening begins a new RRA; back to this screen does not build it again
-    raw.reset();
     this.dateValue = inputValueOf(clock.today());
+  }
+
+  /** Every forward opening begins a new RRA; back to this screen does not run it again. */
+  init(): void {
+    this.raw.reset();
   }
 
   setName(value: string): void {

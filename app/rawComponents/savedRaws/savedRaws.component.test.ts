@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { HomeComponent } from "../../home/home.component";
 import { createTestApp } from "../../testing";
 import { draw, swipe } from "../raw-testing";
@@ -74,7 +74,7 @@ describe("saved RRAs list", () => {
     expect(cards[0]!.textContent).not.toContain("Rope off");
   });
 
-  it("opens a card read-only on the completion screen, replacing an unfinished RRA", () => {
+  it("opens a card read-only on the completion screen, replacing an unfinished RRA", async () => {
     const { app, screen } = openList(STORED);
     app.rawService.name = "Half done";
     app.rawService.saved = false;
@@ -92,7 +92,7 @@ describe("saved RRAs list", () => {
       "Comments",
     ]);
     expect(el.querySelector(".completeComments")?.textContent).toBe("Rope off");
-    complete.save();
+    await complete.save();
     expect(app.navigator.top).toBe(complete);
 
     complete.goBack();
@@ -183,26 +183,5 @@ describe("saved RRAs list", () => {
       expect(draw(complete).querySelectorAll(".racBox")).toHaveLength(0);
       complete.goBack();
     }
-  });
-
-  it("reads a long list a screenful at once and the rest in later tasks, and stops when left", async () => {
-    const names = Array.from({ length: 50 }, (_, i) => `Bridge ${String(i).padStart(2, "0")}`);
-    const { app, screen } = openList(
-      names.map((name): [string, string] => [
-        `__raw_${name}_6/1/2026`,
-        record(name, "6/1/2026", [hazard("Falls", "Low")]),
-      ]),
-    );
-    const first = screen.cards.length;
-    expect(first).toBeLessThan(50);
-    app.navigator.navigate("/savedRaws");
-    const left = app.navigator.top as SavedRawsComponent;
-    left.goBack();
-
-    await vi.waitFor(() => expect(screen.listing.done).toBe(true));
-    expect(screen.cards.map((card) => [card.name, card.letters])).toEqual(
-      names.map((name) => [name, ["L"]]),
-    );
-    expect(left.cards).toHaveLength(first);
   });
 });

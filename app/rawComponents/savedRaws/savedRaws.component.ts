@@ -4,18 +4,18 @@ import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
-import { RAW_PREFIX, type AssessmentStore, type StoredRecord } from "../../shared/assessment-store";
-import { memberOf, stringMember } from "../../shared/record-fields";
+import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
+import { memberOf, stringMember, type RecordObject } from "../../shared/record-fields";
 import type { RawService } from "../../shared/raw.service";
-import { SavedListScreen } from "../../shared-screens/saved-list";
+import { cardText, SavedListScreen } from "../../shared-screens/saved-list";
 import "../raw.css";
 import "./savedRaws.component.css";
 
 /** What one card shows of a stored RRA, read member by member so a damaged record still lists. */
-export interface RawCard {
-  /** Unique within the list, for keyed rendering. */
+export interface SavedRawCard {
+  /** Position in the list: the card's identity for the life of the screen. */
   readonly id: number;
-  /** Rebuilt from the record's name and date, as the save built it. */
+  /** The key the record was listed under. */
   readonly key: string;
   readonly name: string;
   readonly date: string;
@@ -27,28 +27,13 @@ export interface RawCard {
 /** A card and the gap under it, in CSS pixels (savedRaws.component.css). */
 const CARD_PITCH = 160;
 
-function lettersOf(record: StoredRecord): string[] {
-  const hazards = memberOf(record, "hazards");
-  if (!Array.isArray(hazards)) return [];
-  return hazards.map((entry: unknown) => {
-    const rac =
-      typeof entry === "object" && entry !== null && !Array.isArray(entry)
-        ? memberOf(entry as StoredRecord, "rac")
-        : undefined;
-    return typeof rac === "string" ? rac.charAt(0) : "";
-  });
-}
+/** More letter boxes than this do not fit on a card; only a damaged record has them. */
+const MOST_LETTERS = 20;
 
-export function rawCardOf(store: AssessmentStore, record: StoredRecord, id: number): RawCard {
-  return {
-    id,
-    key: store.keyOfRecord(RAW_PREFIX, record),
-    name: stringMember(record, "name") ?? "",
-    date: stringMember(record, "date") ?? "",
-    objective: stringMember(record, "objective") ?? "",
-    letters: lettersOf(record),
-  };
-}
+export const DELETE_TEXTS = {
+  title: "Delete Risk Assessment",
+  message: "Are you sure you want to delete this RA?",
+} as const;
 
 export const OPEN_FAILED = {
   gone: {
@@ -61,35 +46,61 @@ export const OPEN_FAILED = {
   },
 } as const;
 
-/** Every saved RRA as a card: tap opens it read-only, a right swipe deletes it. */
-export class SavedRawsComponent extends SavedListScreen<RawCard> {
+const CARD_HINT = "Opens the RRA. Swipe right or press Delete to delete it.";
+
+function lettersOf(record: RecordObject): string[] {
+  const hazards = memberOf(record, "hazards");
+  if (!Array.isArray(hazards)) return [];
+  return hazards.slice(0, MOST_LETTERS).map((entry: unknown) => {
+    const rac =
+      typeof entry === "object" && entry !== null && !Array.isArray(entry)
+        ? memberOf(entry as RecordObject, "rac")
+        : undefined;
+    return typeof rac === "string" ? rac.charAt(0) : "";
+  });
+}
+
+export function rawCardOf(record: RecordObject, key: string, id: number): SavedRawCard {
+  return {
+    id,
+    key,
+    name: cardText(stringMember(record, "name")),
+    date: cardText(stringMember(record, "date")),
+    objective: cardText(stringMember(record, "objective")),
+    letters: lettersOf(record),
+  };
+}
+
+/** Every saved RRA as a card: a tap opens it read-only, a right swipe deletes it. */
+export class SavedRawsComponent extends SavedListScreen<SavedRawCard> {
   readonly title = "Saved RRAs";
   readonly pageClass = "rawPage";
 
   constructor(
     navigator: Navigator,
     drawer: Drawer,
-    private readonly raw: RawService,
-    store: AssessmentStore,
     dialogs: Dialogs,
+    store: AssessmentStore,
+    private readonly raw: RawService,
   ) {
-    super(navigator, drawer, store, dialogs, RAW_PREFIX, CARD_PITCH, rawCardOf);
-  }
-
-  /** Opens the card's RRA read-only; a record gone or damaged is reported and the list stays. */
-  loadRaw(card: RawCard): void {
-    this.openCard(card, this.raw, "/rawComplete", OPEN_FAILED);
-  }
-
-  delete(card: RawCard, e: SwipeEvent): Promise<boolean> {
-    return this.deleteCard(card, e, {
-      title: "Delete Risk Assessment",
-      message: "Are you sure you want to delete this RA?",
+    super(navigator, drawer, dialogs, store, {
+      prefix: RAW_PREFIX,
+      pitch: CARD_PITCH,
+      cardOf: rawCardOf,
     });
   }
 
-  /** One card; kept apart so that a long list can be drawn in parts. */
-  renderCard(card: RawCard): TemplateResult {
+  /** Opens the card's RRA read-only; it replaces whatever the model held. */
+  loadRaw(card: SavedRawCard): void {
+    this.openCard(card, this.raw, "/rawComplete", OPEN_FAILED);
+  }
+
+  delete(card: SavedRawCard, e: SwipeEvent): Promise<boolean> {
+    return this.deleteCard(card, e, DELETE_TEXTS);
+  }
+
+  /** One card; kept apart so that only the cards in view are drawn. */
+  renderCard(card: SavedRawCard): TemplateResult {
     return html`<li class="savedRawItem">
       <button
         type="button"
@@ -114,12 +125,7 @@ export class SavedRawsComponent extends SavedListScreen<RawCard> {
 
   render(): TemplateResult {
     return html`<div class="rawColumn savedRawsColumn">
-      <ul
-        class="savedRaws"
-        aria-label="Saved RRAs"
-        ${this.list.track()}
-        ${this.listing.follow(this.redraws)}
-      >
+      <ul class="savedRaws" aria-label="Saved RRAs" ${this.list.track()}>
         ${this.drawnCards((card) => this.renderCard(card))}
       </ul>
       <p id="savedRawHint" class="visually-hidden">${CARD_HINT}</p>
@@ -129,5 +135,3 @@ export class SavedRawsComponent extends SavedListScreen<RawCard> {
     </div>`;
   }
 }
-
-const CARD_HINT = "Opens the RRA. Swipe right or press Delete to delete it.";

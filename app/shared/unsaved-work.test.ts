@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { RatService } from "./rat.service";
+import { RawService } from "./raw.service";
+import { ratUnsaved, rawUnsaved } from "./unsaved-work";
+
+const RAT_RECORD = '{"name":"Bridge","date":"3/5/2026","supervision":1,"saved":true}';
+const RAW_RECORD =
+  '{"name":"Bridge","objective":"Cross","date":"1/5/2026","saved":true,"hazards":[]}';
+
+describe("work that leaving would lose", () => {
+  it.each<[string, (rat: RatService) => void, boolean]>([
+    ["a model never used", () => {}, false],
+    ["a RAT just begun on the name screen", (rat) => rat.reset(), false],
+    ["a RAT with its name typed", (rat) => (rat.reset(), (rat.name = "B")), true],
+    [
+      "a RAT saved and reset",
+      (rat) => (rat.reset(), (rat.name = "B"), (rat.saved = true), rat.reset()),
+      false,
+    ],
+    ["a stored RAT opened", (rat) => rat.deserialize(RAT_RECORD), false],
+  ])("RAT: %s: %s", (_case, act, unsaved) => {
+    const rat = new RatService();
+    act(rat);
+    expect(ratUnsaved(rat)).toBe(unsaved);
+  });
+
+  it.each<[string, (raw: RawService) => void, boolean]>([
+    ["a model never used", () => {}, false],
+    ["an RRA just begun on the project details screen", (raw) => raw.reset(), false],
+    ["a name being typed there", (raw) => (raw.reset(), (raw.name = "B")), true],
+    [
+      "details accepted",
+      (raw) => Object.assign(raw, { name: "B", objective: "C", saved: false, hazards: [] }),
+      true,
+    ],
+    ["a stored RRA opened", (raw) => raw.deserialize(RAW_RECORD), false],
+    [
+      "a stored RRA without its saved member",
+      (raw) => raw.deserialize(RAW_RECORD.replace('"saved":true,', "")),
+      false,
+    ],
+  ])("RRA: %s: %s", (_case, act, unsaved) => {
+    const raw = new RawService();
+    act(raw);
+    expect(rawUnsaved(raw)).toBe(unsaved);
+  });
+});

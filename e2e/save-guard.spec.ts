@@ -1,0 +1,40 @@
+import { addHazard, button, expect, fromDrawer, readStorage, screenTitle, test } from "./fixtures";
+import { ORIGIN } from "./store-roads";
+
+test.describe("the RRA completion screen saves only an RRA in progress", () => {
+  test.setTimeout(60_000);
+
+  test("a new RRA begun from the drawer and left offers no I'm Done on the old road", async ({
+    page,
+  }) => {
+    await page.goto(ORIGIN + "/");
+    await button(page, "RRA").tap();
+    await button(page, "Next").tap();
+    await page.locator("#newRawBtn").tap();
+    await page.getByLabel("Name your project").fill("Bridge");
+    await page.getByLabel(/^What is the specific objective/).fill("Replace the deck");
+    await page.locator("#newRawBtn").tap();
+    await addHazard(page, "Falls");
+    for (const next of ["Bridge Hazard Probability", "Bridge Hazard Severity"]) {
+      await page.locator("#nextBtn").tap();
+      await expect(screenTitle(page)).toHaveText(next);
+    }
+    await page.locator("#nextBtn").tap();
+    await page.locator("#nextBtn").tap();
+    await expect(screenTitle(page)).toHaveText("Risk Assessment Dialogue");
+
+    // drawer, RRA, next, new RRA: the project details screen resets the model; back three times
+    await fromDrawer(page, "RRA");
+    await button(page, "Next").tap();
+    await page.locator("#newRawBtn").tap();
+    await expect(screenTitle(page)).toHaveText("New Risk Assessment");
+    for (let i = 0; i < 3; i++) await button(page, "Back").tap();
+    await expect(screenTitle(page)).toHaveText("Risk Assessment Dialogue");
+    await page.locator("#nextBtn").tap();
+
+    await expect(screenTitle(page)).toHaveText("Risk Assessment Score");
+    await expect(button(page, /^I'm Done/)).toHaveCount(0);
+    await expect(page.getByLabel("Comments")).toHaveCount(0);
+    expect(await readStorage(page)).toEqual({});
+  });
+});
