@@ -15,7 +15,8 @@ test.use({
 });
 
 test.describe("two tabs saving the same name at the same instant", () => {
-  test.setTimeout(240_000);
+  // every step waits for the screen to settle, one tab after the other, twenty times
+  test.setTimeout(600_000);
 
   test("get two records every time", async ({ context }) => {
     const pages = [await context.newPage(), await context.newPage()];
