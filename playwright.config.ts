@@ -30,6 +30,8 @@ export default defineConfig({
   retries: 0,
   workers: process.env.CI ? 4 : 6,
   reporter: "list",
+  // the two-tab save test is long by nature; the list names every test's time anyway
+  reportSlowTests: null,
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
