@@ -74,7 +74,9 @@ describe("LocalKeyValueStore", () => {
     // Chromium leaves a key named "length" out of the object's own keys
     map.set("length", "6");
     map.set("__rat_0", "7");
-    const hidden = new Proxy(storage, { ownKeys: () => [...map.keys()].filter((k) => k !== "length") });
+    const hidden = new Proxy(storage, {
+      ownKeys: () => [...map.keys()].filter((k) => k !== "length"),
+    });
     expect(new LocalKeyValueStore(hidden).keysStartingWith("__rat_")).toEqual([
       "__rat_0",
       "__rat_A",
