@@ -1,6 +1,7 @@
 import type { Clock } from "./platform/clock";
 import type { Dialogs } from "./platform/dialogs";
 import type { Drawer } from "./platform/drawer";
+import { browserHandover, type Handover } from "./platform/handover";
 import type { KeyValueStore } from "./shared/key-value-store";
 import { Navigator, type RouteResolver, type ViewHost } from "./platform/navigator";
 import { AssessmentStore, type Durability } from "./shared/assessment-store";
@@ -16,6 +17,8 @@ export interface AppServices {
   drawer: Drawer;
   keyValueStore: KeyValueStore;
   clock: Clock;
+  /** Share, file and print; the browser's own when not given. */
+  handover?: Handover;
   /** The diagnostic console: plain lines, never seen by users. */
   log: (line: string) => void;
   /** The journal and the save lock of the browser, and whether it refused storage. */
@@ -32,6 +35,7 @@ export class AppContext {
   readonly drawer: Drawer;
   readonly store: AssessmentStore;
   readonly clock: Clock;
+  readonly handover: Handover;
   readonly log: (line: string) => void;
   private rat: RatService | undefined;
   private raw: RawService | undefined;
@@ -40,6 +44,7 @@ export class AppContext {
     this.dialogs = services.dialogs;
     this.drawer = services.drawer;
     this.clock = services.clock;
+    this.handover = services.handover ?? browserHandover();
     this.log = services.log;
     this.store = new AssessmentStore(services.keyValueStore, services.log, services.durability);
     const resolve: RouteResolver = (name) => {

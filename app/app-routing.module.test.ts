@@ -29,10 +29,11 @@ const NAMES = [
   "rawDiscussion",
   "rawComplete",
   "savedRaws",
+  "backup",
 ];
 
 describe("route table", () => {
-  it("has the 26 named routes and nothing else", () => {
+  it("has the 26 named routes, the backup screen, and nothing else", () => {
     expect([...ROUTES.keys()].sort()).toEqual([...NAMES].sort());
   });
 

@@ -64,6 +64,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
           app.store,
           app.clock,
           app.log,
+          app.handover,
         ),
     ),
   ],
@@ -88,6 +89,21 @@ export const ROUTES: RouteTable = new Map<string, Route>([
     info.route((s, app) => new s.RawInstructionComponent(app.navigator, app.drawer)),
   ],
   ["terms", info.route((s, app) => new s.TermsComponent(app.navigator, app.drawer))],
+  [
+    "backup",
+    info.route(
+      (s, app) =>
+        new s.BackupComponent(
+          app.navigator,
+          app.drawer,
+          app.store,
+          app.dialogs,
+          app.clock,
+          app.handover,
+          app.log,
+        ),
+    ),
+  ],
   [
     "rawHome",
     raw.route((s, app) => new s.RawHomeComponent(app.navigator, app.drawer, app.dialogs)),
@@ -142,6 +158,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
           app.rawService,
           app.store,
           app.dialogs,
+          app.handover,
         ),
     ),
   ],

@@ -4,7 +4,7 @@ import { HomeComponent } from "./home/home.component";
 import { createTestApp } from "./testing";
 
 describe("side drawer menu", () => {
-  it("lists the six places in order with their targets", () => {
+  it("lists the seven places in order with their targets", () => {
     expect(MENU.map((e) => [e.label, e.target])).toEqual([
       ["Home", "/home"],
       ["RAT", "/rat"],
@@ -12,6 +12,7 @@ describe("side drawer menu", () => {
       ["RRA", "/rawHome"],
       ["Saved RRAs", "/savedRaws"],
       ["Information", "/information"],
+      ["Backup", "/backup"],
     ]);
   });
 

@@ -24,6 +24,7 @@ export const MENU: readonly MenuEntry[] = [
   { glyph: GLYPHS.squarePlus, label: "RRA", target: "/rawHome", options: {} },
   { glyph: GLYPHS.table, label: "Saved RRAs", target: "/savedRaws", options: {} },
   { glyph: GLYPHS.infoCircle, label: "Information", target: "/information", options: {} },
+  { glyph: GLYPHS.archive, label: "Backup", target: "/backup", options: {} },
 ];
 
 /** Chooses a menu entry: navigate, then close the drawer at once without waiting for the screen. */

@@ -3,6 +3,7 @@ import { ROUTES } from "./app-routing.module";
 import { FixedClock } from "./platform/clock";
 import { ScriptedDialogs } from "./platform/dialogs.fake";
 import { RecordingDrawer } from "./platform/drawer";
+import { RecordingHandover } from "./platform/handover";
 import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
@@ -21,6 +22,7 @@ export interface TestApp {
   drawer: RecordingDrawer;
   store: MemoryKeyValueStore;
   clock: FixedClock;
+  handover: RecordingHandover;
   /** Diagnostic lines written so far. */
   logs: string[];
   /** The visible screen, typed as the caller expects it. */
@@ -39,6 +41,7 @@ export function createTestApp(
   const drawer = new RecordingDrawer();
   const store = new MemoryKeyValueStore(options.entries);
   const clock = new FixedClock(options.today ?? { year: 2026, month: 3, day: 5 });
+  const handover = new RecordingHandover();
   const logs: string[] = [];
   const app = new AppContext(
     {
@@ -47,6 +50,7 @@ export function createTestApp(
       drawer,
       keyValueStore: store,
       clock,
+      handover,
       log: (line) => logs.push(line),
       durability: options.durability,
     },
@@ -60,6 +64,7 @@ export function createTestApp(
     drawer,
     store,
     clock,
+    handover,
     logs,
     top(type) {
       const screen = app.navigator.top;

@@ -296,6 +296,10 @@ const WALKS: Record<string, (walk: Walk, page: Page) => Promise<void>> = {
       await button(page, "Back").tap();
       await settled(page, "Information");
     }
+    await button(page, "Menu").tap();
+    await drawer(page).getByRole("button", { name: "Backup", exact: true }).tap();
+    await settled(page, "Backup");
+    await walk.check("backup");
   },
 
   async "the RAT"(walk, page) {

@@ -72,6 +72,7 @@ test.describe("side drawer", () => {
     ["RRA", "Rapid Risk Assessment"],
     ["Saved RRAs", "Saved RRAs"],
     ["Information", "Information"],
+    ["Backup", "Backup"],
   ] as const;
 
   test("opens over the page, is accessible, and closes by Escape or a tap beside it", async ({

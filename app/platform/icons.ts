@@ -3,12 +3,14 @@ import { ifDefined } from "lit-html/directives/if-defined.js";
 
 /** Every icon-font glyph the app draws, by code point. The font subset is built from this table. */
 export const GLYPHS = {
+  archive: "\uf187",
   back: "\uf060",
   bars: "\uf0c9",
   caretDown: "\uf0d7",
   caretUp: "\uf0d8",
   circlePlus: "\uf055",
   comments: "\uf086",
+  download: "\uf019",
   floppy: "\uf0c7",
   gauge: "\uf3fd",
   house: "\uf015",
@@ -17,9 +19,12 @@ export const GLYPHS = {
   list: "\uf022",
   next: "\uf061",
   plus: "\uf067",
+  print: "\uf02f",
+  share: "\uf1e0",
   squarePlus: "\uf0fe",
   sync: "\uf2f1",
   table: "\uf0ce",
+  upload: "\uf093",
   users: "\uf0c0",
   warning: "\uf071",
 } as const;

@@ -187,6 +187,23 @@ export class AssessmentStore {
     return listed;
   }
 
+  /** Every stored key of one tool, in the store's key order, without reading a value. */
+  keysOf(prefix: KeyPrefix): string[] {
+    return this.kv.getAllKeys().filter((key) => key.slice(0, prefix.length) === prefix);
+  }
+
+  /** Writes a stored text as it stands, for a restore; throws when the storage is full. */
+  writeRecord(key: string, text: string): void {
+    this.kv.setString(key, text);
+    void this.journaled({ key, text });
+  }
+
+  /** Runs a task while no other tab saves or restores, where the browser can lock. */
+  exclusively<T>(task: () => Promise<T>): Promise<T> {
+    const run: Exclusive = this.durability.exclusive ?? ((t) => t());
+    return run(task);
+  }
+
   readRecord(key: string): string | undefined {
     return this.kv.getString(key);
   }

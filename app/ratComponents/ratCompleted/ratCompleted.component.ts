@@ -2,26 +2,24 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import type { Clock } from "../../platform/clock";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
+import type { Handover } from "../../platform/handover";
 import { GLYPHS, glyph, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { keepStorage } from "../../platform/persist";
+import { radialGauge } from "../../platform/radial-gauge";
 import { ScreenBase } from "../../platform/screen";
+import { handoverButtons, printHeading } from "../../shared-screens/handover-parts";
+import { ratSummary, shareSummary } from "../../shared-screens/share-summary";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
+import { RAT_SUMMARY_ROWS, RAT_TOOL } from "../../shared/assessment-labels";
 import { dateText } from "../../shared/date-text";
 import { ratSavable } from "../../shared/unsaved-work";
 import { tellStorageRefused } from "../../shared-screens/storage-refused";
-import type { RatElement, RatService } from "../../shared/rat.service";
+import type { RatService } from "../../shared/rat.service";
 import "../rat.css";
 import "./ratCompleted.component.css";
 
-export const SUMMARY_ROWS: ReadonlyArray<{ readonly label: string; readonly id: RatElement }> = [
-  { label: "Supervision", id: "supervision" },
-  { label: "Planning", id: "planning" },
-  { label: "Leader's Intent", id: "leader" },
-  { label: "Team Fitness", id: "team" },
-  { label: "Environment", id: "environment" },
-  { label: "Duration Complexity", id: "duration" },
-];
+export const SUMMARY_ROWS = RAT_SUMMARY_ROWS;
 
 export const SAVE_FAILED_MESSAGE =
   "The phone's storage is full, so this RAT was not saved. Delete some saved assessments to make room, then try again.";
@@ -47,6 +45,7 @@ export class RatCompletedComponent extends ScreenBase {
     private readonly store: AssessmentStore,
     private readonly clock: Clock,
     private readonly log: (line: string) => void,
+    private readonly handover: Handover,
   ) {
     super(navigator, drawer);
     this.saved = store.isStored(RAT_PREFIX, rat.name, rat.date);
@@ -76,6 +75,15 @@ export class RatCompletedComponent extends ScreenBase {
       capitalizationType: "sentences",
     });
     if (answer.result) this.rat.comments = answer.text;
+  }
+
+  /** A stored RAT's summary, to the share sheet or the clipboard. */
+  share(): Promise<void> {
+    return shareSummary(this.handover, this.dialogs, ratSummary(this.rat), "RAT");
+  }
+
+  print(): void {
+    this.handover.print();
   }
 
   /**
@@ -114,6 +122,7 @@ export class RatCompletedComponent extends ScreenBase {
   render(): TemplateResult {
     const rat = this.rat;
     return html`<div class="ratColumn">
+      ${printHeading(RAT_TOOL, rat.name ?? "", rat.date ?? dateText(this.clock.today()))}
       <table class="summaryTable">
         <thead>
           <tr>
@@ -145,18 +154,31 @@ export class RatCompletedComponent extends ScreenBase {
         <strong class="resultTotal">${shown(rat.total)}</strong>
       </div>
       <p class="neutralLine">${rat.gain ?? ""}${" / "}${rat.pos ?? ""}${" of Success"}</p>
+      <div class="printOnly">
+        <div class="printGauge">${radialGauge(rat.total)}</div>
+        <p>${rat.resultComment ?? ""}</p>
+        <h2 class="completeLabel">Comments</h2>
+        <p class="printComments">${rat.comments ?? ""}</p>
+      </div>
       ${
-        !this.canSave
-          ? nothing
-          : html`<div class="buttonRow end ratBottom">
-              ${roundButton({
-                glyph: GLYPHS.floppy,
-                size: 24,
-                id: "saveBtn",
-                label: "Save",
-                onTap: () => void this.save(),
-              })}
+        this.saved
+          ? html`<div class="buttonRow end ratBottom">
+              ${handoverButtons(
+                () => this.print(),
+                () => void this.share(),
+              )}
             </div>`
+          : !this.canSave
+            ? nothing
+            : html`<div class="buttonRow end ratBottom">
+                ${roundButton({
+                  glyph: GLYPHS.floppy,
+                  size: 24,
+                  id: "saveBtn",
+                  label: "Save",
+                  onTap: () => void this.save(),
+                })}
+              </div>`
       }
     </div>`;
   }

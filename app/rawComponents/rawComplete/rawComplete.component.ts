@@ -1,12 +1,16 @@
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
+import type { Handover } from "../../platform/handover";
 import { GLYPHS, glyph, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { keepStorage } from "../../platform/persist";
 import { ScreenBase } from "../../platform/screen";
+import { handoverButtons, printHeading } from "../../shared-screens/handover-parts";
+import { rawSummary, shareSummary } from "../../shared-screens/share-summary";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
+import { RAW_TOOL } from "../../shared/assessment-labels";
 import type { RawService } from "../../shared/raw.service";
 import { rawSavable } from "../../shared/unsaved-work";
 import { tellStorageRefused } from "../../shared-screens/storage-refused";
@@ -37,6 +41,7 @@ export class RawCompleteComponent extends ScreenBase {
     private readonly raw: RawService,
     private readonly store: AssessmentStore,
     private readonly dialogs: Dialogs,
+    private readonly handover: Handover,
   ) {
     super(navigator, drawer);
   }
@@ -55,6 +60,15 @@ export class RawCompleteComponent extends ScreenBase {
 
   info(): void {
     showRacHelp(this.dialogs, this.helpMessage);
+  }
+
+  /** A saved RRA's summary, to the share sheet or the clipboard. */
+  share(): Promise<void> {
+    return shareSummary(this.handover, this.dialogs, rawSummary(this.raw), "RRA");
+  }
+
+  print(): void {
+    this.handover.print();
   }
 
   async save(): Promise<void> {
@@ -76,6 +90,7 @@ export class RawCompleteComponent extends ScreenBase {
   render(): TemplateResult {
     const raw = this.raw;
     return html`<div class="rawColumn">
+      ${printHeading(RAW_TOOL, raw.name ?? "", raw.date ?? "")}
       <h2 class="completeLabel">Project Name</h2>
       <p class="completeValue">${raw.name ?? ""}</p>
       <h2 class="completeLabel">Objective</h2>
@@ -96,20 +111,25 @@ export class RawCompleteComponent extends ScreenBase {
         this.readOnly
           ? html`<h2 class="completeLabel">Comments</h2>
               <p class="completeValue completeComments">${raw.comments ?? ""}</p>`
-          : html`<textarea
-              class="completeCommentsField"
-              rows="4"
-              aria-label="Comments"
-              placeholder="Enter comments"
-              .value=${live(raw.comments ?? "")}
-              @input=${(e: Event) => this.setComments((e.target as HTMLTextAreaElement).value)}
-            ></textarea>`
+          : html`<h2 class="printOnly completeLabel">Comments</h2>
+              <p class="printOnly printComments">${raw.comments ?? ""}</p>
+              <textarea
+                class="completeCommentsField"
+                rows="4"
+                aria-label="Comments"
+                placeholder="Enter comments"
+                .value=${live(raw.comments ?? "")}
+                @input=${(e: Event) => this.setComments((e.target as HTMLTextAreaElement).value)}
+              ></textarea>`
       }
       <div class="buttonRow">
         ${roundButton({ glyph: GLYPHS.info, id: "infoBtn", label: "Info", onTap: () => this.info() })}
         ${
           this.readOnly
-            ? nothing
+            ? handoverButtons(
+                () => this.print(),
+                () => void this.share(),
+              )
             : html`<button type="button" class="doneBtn" @click=${() => void this.save()}>
                 <span class="doneLabel">${DONE_LABEL}</span>${glyph(GLYPHS.floppy)}
               </button>`

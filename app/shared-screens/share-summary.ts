@@ -1,0 +1,39 @@
+import type { Dialogs } from "../platform/dialogs";
+import type { Handover } from "../platform/handover";
+import type { SummaryText } from "../shared/assessment-summary";
+
+export { ratSummary, rawSummary } from "../shared/assessment-summary";
+
+export const COPIED = {
+  title: "Copied",
+  message: (what: string) =>
+    `The summary of this ${what} is on the clipboard. It can be pasted anywhere: into a text message, an email or a note.`,
+} as const;
+
+export const NOT_COPIED = {
+  title: "Summary",
+  message: (text: string) =>
+    `This phone did not let the app share or copy the summary. Here it is, to select and copy:\n\n${text}`,
+} as const;
+
+/**
+ * Hands the summary to the share sheet, or where there is none to the clipboard, and says
+ * where it went. Nothing leaves the phone except through the sheet the user chooses from.
+ */
+export async function shareSummary(
+  handover: Handover,
+  dialogs: Dialogs,
+  summary: SummaryText,
+  what: "RAT" | "RRA",
+): Promise<void> {
+  const outcome = await handover.shareText(summary.title, summary.text);
+  if (outcome === "copied") {
+    await dialogs.alert({ title: COPIED.title, message: COPIED.message(what), okButtonText: "OK" });
+  } else if (outcome === "failed") {
+    await dialogs.alert({
+      title: NOT_COPIED.title,
+      message: NOT_COPIED.message(summary.text),
+      okButtonText: "OK",
+    });
+  }
+}

@@ -1,0 +1,83 @@
+import type { AssessmentStore } from "./assessment-store";
+import { isReadableRecord, type BackupEntry } from "./backup-contents";
+import { inputValueOf, type CalendarDate } from "./date-text";
+import { memberOf } from "./record-fields";
+
+export const BACKUP_FORMAT = "veltrane-backup";
+export const BACKUP_VERSION = 1;
+/** A backup file larger than this is not read at all. */
+export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
+
+/** "veltrane-backup-2026-03-05.json" for 5 March 2026. */
+export function backupFileName(date: CalendarDate): string {
+  return `veltrane-backup-${inputValueOf(date)}.json`;
+}
+
+/** The file's text: compact JSON, each record's key and stored text as they are. */
+export function backupText(entries: readonly BackupEntry[], exported: Date): string {
+  return JSON.stringify({
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exported: exported.toISOString(),
+    records: Object.fromEntries(entries),
+  });
+}
+
+export const BACKUP_PROBLEMS = {
+  tooLarge: "The file is larger than 5 MB, so it is not a Veltrane backup.",
+  empty: "The file is empty.",
+  notJson: "The file is not a Veltrane backup: it does not hold JSON text.",
+  notBackup: "The file is not a Veltrane backup.",
+  tooNew:
+    "The file was made by a newer version of Veltrane. Update the app on this phone, then try again.",
+  notAssessment: (n: number) => `Record ${n} in the file is not a RAT or an RRA.`,
+  unreadable: (n: number) => `Record ${n} in the file cannot be read: it is damaged.`,
+} as const;
+
+export type BackupCheck = { ok: true; entries: BackupEntry[] } | { ok: false; problem: string };
+
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads a backup file's text and checks all of it before anything is written: the first
+ * problem found is the answer. `byteSize` is the file's size, measured by who read it.
+ */
+export function checkBackup(
+  text: string,
+  byteSize: number,
+  store: Pick<AssessmentStore, "prefixOf">,
+): BackupCheck {
+  const fail = (problem: string): BackupCheck => ({ ok: false, problem });
+  if (byteSize > MAX_BACKUP_BYTES) return fail(BACKUP_PROBLEMS.tooLarge);
+  if (text.trim() === "") return fail(BACKUP_PROBLEMS.empty);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return fail(BACKUP_PROBLEMS.notJson);
+  }
+  if (!isObject(parsed) || memberOf(parsed, "format") !== BACKUP_FORMAT) {
+    return fail(BACKUP_PROBLEMS.notBackup);
+  }
+  const version = memberOf(parsed, "version");
+  if (typeof version !== "number" || !Number.isInteger(version) || version < 1) {
+    return fail(BACKUP_PROBLEMS.notBackup);
+  }
+  if (version > BACKUP_VERSION) return fail(BACKUP_PROBLEMS.tooNew);
+  const records = memberOf(parsed, "records");
+  if (!isObject(records)) return fail(BACKUP_PROBLEMS.notBackup);
+
+  const entries: BackupEntry[] = [];
+  for (const [key, value] of Object.entries(records)) {
+    const n = entries.length + 1;
+    const prefix = store.prefixOf(key);
+    if (prefix === undefined) return fail(BACKUP_PROBLEMS.notAssessment(n));
+    if (typeof value !== "string" || !isReadableRecord(prefix, value)) {
+      return fail(BACKUP_PROBLEMS.unreadable(n));
+    }
+    entries.push([key, value]);
+  }
+  return { ok: true, entries };
+}

@@ -1,0 +1,403 @@
+import { readFile } from "node:fs/promises";
+import type { Page } from "@playwright/test";
+import {
+  answer,
+  button,
+  dialog,
+  expect,
+  expectAccessible,
+  fromDrawer,
+  openHome,
+  readStorage,
+  screenTitle,
+  seedStorage,
+  still,
+  test,
+} from "./fixtures";
+
+const RAT_A =
+  '{"name":"Bridge","comments":"Rope \\"A\\" first.\\nThen the deck – carefully","date":"3/5/2026",' +
+  '"supervision":3,"planning":7,"leader":2,"team":9,"environment":4,"duration":5,' +
+  '"gain":"Very Important","pos":"High Probability","saved":true,"total":30,"result":"Medium Risk",' +
+  '"resultComment":"Adoption of additional procedures to minimize risk must be considered"}';
+const RAT_B =
+  '{"name":"Gate","date":"3/6/2026","supervision":1,"planning":1,"leader":1,"team":1,' +
+  '"environment":1,"duration":1,"gain":"Low Importance","pos":"Low Probability","saved":true,' +
+  '"total":6,"result":"Low Risk","resultComment":""}';
+const RAW_A =
+  '{"name":"Culvert","objective":"Clear the <b>inlet</b>","date":"4/1/2026","saved":true,"hazards":[' +
+  '{"task":"","hazard":"Deep water","severity":"Critical","probability":"Likely","rac":"High","id":"Deep water"},' +
+  '{"task":"","hazard":"Falls","severity":"Catastrophic","probability":"Almost Certain","rac":"Extremely High","id":"Falls"}],' +
+  '"comments":"Two on the bank"}';
+const RAW_B =
+  '{"name":"Trail","objective":"Cut back","date":"4/2/2026","saved":true,"hazards":[' +
+  '{"task":"","hazard":"Saws","severity":"Moderate","probability":"Possible","rac":"Moderate","id":"Saws"}]}';
+
+const ASSESSMENTS: Record<string, string> = {
+  "__rat_Bridge_3/5/2026": RAT_A,
+  "__rat_Gate_3/6/2026": RAT_B,
+  "__raw_Culvert_4/1/2026": RAW_A,
+  "__raw_Trail_4/2/2026": RAW_B,
+};
+
+const RAT_SUMMARY = [
+  "Veltrane - Risk Assessment Tool (RAT)",
+  "Project: Bridge",
+  "Date: 3/5/2026",
+  "",
+  "Supervision: 3",
+  "Planning: 7",
+  "Leader's Intent: 2",
+  "Team Fitness: 9",
+  "Environment: 4",
+  "Duration Complexity: 5",
+  "Total: 30 of 60",
+  "Result: Medium Risk",
+  "Adoption of additional procedures to minimize risk must be considered",
+  "Importance: Very Important",
+  "Probability of success: High Probability",
+  "",
+  "Comments:",
+  'Rope "A" first.',
+  "Then the deck – carefully",
+].join("\n");
+
+const RAW_SUMMARY = [
+  "Veltrane - Rapid Risk Assessment (RRA)",
+  "Project: Culvert",
+  "Date: 4/1/2026",
+  "Objective: Clear the <b>inlet</b>",
+  "",
+  "Hazards:",
+  "1. Deep water",
+  "Probability: Likely",
+  "Severity: Critical",
+  "Risk Assessment Code: High",
+  "2. Falls",
+  "Probability: Almost Certain",
+  "Severity: Catastrophic",
+  "Risk Assessment Code: Extremely High",
+  "",
+  "Comments:",
+  "Two on the bank",
+].join("\n");
+
+/** Answers the open dialog, and sees the next one, titled `then`, open in its place. */
+async function answerThen(page: Page, caption: string, then: string): Promise<void> {
+  await dialog(page).getByRole("button", { name: caption, exact: true }).tap();
+  await expect(dialog(page).locator("h2")).toHaveText(then);
+}
+
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await fromDrawer(page, entry);
+  await expect(screenTitle(page)).toHaveText(entry);
+  // a screen takes no input until it has slid in
+  await still(page);
+}
+
+async function expectCounts(page: Page, rats: number, raws: number): Promise<void> {
+  await expect(page.locator("#ratCount")).toHaveText(String(rats));
+  await expect(page.locator("#rawCount")).toHaveText(String(raws));
+}
+
+/** Chooses a backup file as a user does: a tap on "Restore from file", then the picker. */
+async function restoreFile(page: Page, content: string | Buffer): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator("label", { hasText: "Restore from file" }).tap();
+  await (
+    await chooser
+  ).setFiles({
+    name: "veltrane-backup.json",
+    mimeType: "application/json",
+    buffer: Buffer.from(content),
+  });
+}
+
+const backupOf = (records: Record<string, string>) =>
+  JSON.stringify({
+    format: "veltrane-backup",
+    version: 1,
+    exported: "2026-03-05T09:00:00.000Z",
+    records,
+  });
+
+test.describe("backup and restore", () => {
+  test("a backup restores into a cleared phone byte for byte, and a second restore adds nothing", async ({
+    page,
+  }) => {
+    await seedStorage(page, { ...ASSESSMENTS, theme: "not ours" });
+    await openHome(page);
+    await openFromDrawer(page, "Backup");
+    await expectCounts(page, 2, 2);
+    await expectAccessible(page);
+
+    const download = page.waitForEvent("download");
+    await button(page, "Save backup file").tap();
+    const file = await download;
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const pad = (n: number) => String(n).padStart(2, "0");
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    });
+    expect(file.suggestedFilename()).toBe(`veltrane-backup-${today}.json`);
+    const content = await readFile((await file.path())!, "utf8");
+    const parsed = JSON.parse(content);
+    expect(parsed).toEqual({
+      format: "veltrane-backup",
+      version: 1,
+      exported: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      records: ASSESSMENTS,
+    });
+
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await openFromDrawer(page, "Backup");
+    await expectCounts(page, 0, 0);
+
+    await restoreFile(page, content);
+    await expect(dialog(page)).toContainText("Restore backup");
+    await expect(dialog(page)).toContainText("2 RATs and 2 RRAs: 4 new, 0 already on this phone");
+    await answerThen(page, "Yes", "Restored");
+    await expect(dialog(page)).toContainText("4 assessments were added to the saved lists.");
+    await answer(page, "OK");
+    await expectCounts(page, 2, 2);
+    expect(await readStorage(page)).toEqual(ASSESSMENTS);
+
+    await restoreFile(page, content);
+    await expect(dialog(page)).toContainText("Nothing to restore");
+    await expect(dialog(page)).toContainText(
+      "All 4 assessments in this file are already on this phone.",
+    );
+    await answer(page, "OK");
+    expect(await readStorage(page)).toEqual(ASSESSMENTS);
+
+    await openFromDrawer(page, "Saved RRAs");
+    await expect(page.locator(".savedRawCard")).toHaveCount(2);
+  });
+
+  test("a record whose key holds another record here comes back as a suffixed copy", async ({
+    page,
+  }) => {
+    const here = RAT_A.replace("Rope", "Other rope");
+    await seedStorage(page, { "__rat_Bridge_3/5/2026": here });
+    await openHome(page);
+    await openFromDrawer(page, "Backup");
+    await restoreFile(page, backupOf({ "__rat_Bridge_3/5/2026": RAT_A }));
+    await expect(dialog(page)).toContainText("1 RAT and 0 RRAs: 1 new, 0 already on this phone");
+    await answerThen(page, "Yes", "Restored");
+    await answer(page, "OK");
+    expect(await readStorage(page)).toEqual({
+      "__rat_Bridge_3/5/2026": here,
+      "__rat_Bridge1_3/5/2026": RAT_A.replace('"name":"Bridge"', '"name":"Bridge1"'),
+    });
+  });
+
+  test("a restore that fills the storage midway writes nothing and says why", async ({ page }) => {
+    await seedStorage(page, { "__rat_Gate_3/6/2026": RAT_B });
+    await openHome(page);
+    // fill the storage with another key, leaving room for one record of the file but not two
+    const big = "x".repeat(4000);
+    await page.evaluate((room) => {
+      let lo = 0;
+      let hi = 20_000_000;
+      while (lo < hi) {
+        const mid = Math.ceil((lo + hi) / 2);
+        try {
+          localStorage.setItem("filler", "f".repeat(mid));
+          lo = mid;
+        } catch {
+          hi = mid - 1;
+        }
+      }
+      localStorage.setItem("filler", "f".repeat(lo - room));
+    }, 6000);
+    const before = await readStorage(page);
+    const records: Record<string, string> = {
+      "__rat_A_3/5/2026": RAT_B.replace('"name":"Gate"', `"name":"A","comments":"${big}"`),
+      "__rat_B_3/5/2026": RAT_B.replace('"name":"Gate"', `"name":"B","comments":"${big}"`),
+    };
+
+    // the storage takes the first record of the file, but not the second as well
+    const room = await page.evaluate((records) => {
+      const keys = Object.keys(records);
+      try {
+        localStorage.setItem(keys[0]!, records[keys[0]!]!);
+      } catch {
+        return "none";
+      }
+      try {
+        localStorage.setItem(keys[1]!, records[keys[1]!]!);
+        return "both";
+      } catch {
+        return "one";
+      } finally {
+        for (const key of keys) localStorage.removeItem(key);
+      }
+    }, records);
+    expect(room).toBe("one");
+
+    await openFromDrawer(page, "Backup");
+    await restoreFile(page, backupOf(records));
+    await expect(dialog(page)).toContainText("2 RATs and 0 RRAs: 2 new");
+    await answerThen(page, "Yes", "Nothing restored");
+    await expect(dialog(page)).toContainText("storage filled up");
+    await answer(page, "OK");
+    await expectCounts(page, 1, 0);
+    expect(await readStorage(page)).toEqual(before);
+  });
+
+  test("a bad file is refused by name and changes nothing", async ({ page }) => {
+    await seedStorage(page, ASSESSMENTS);
+    await openHome(page);
+    await openFromDrawer(page, "Backup");
+    for (const [content, problem] of [
+      ["{ not json", "it does not hold JSON text"],
+      [
+        backupOf({ "__rat_X_1/1/2026": "[]" }).replace('"version":1', '"version":2'),
+        "newer version",
+      ],
+      [
+        backupOf({ "__rat_X_1/1/2026": RAT_B, "__raw_Y_1/1/2026": "{" }),
+        "Record 2 in the file cannot be read",
+      ],
+    ]) {
+      await restoreFile(page, content);
+      await expect(dialog(page)).toContainText("Nothing restored");
+      await expect(dialog(page)).toContainText(problem);
+      await answer(page, "OK");
+    }
+    expect(await readStorage(page)).toEqual(ASSESSMENTS);
+  });
+
+  test("on a phone that shares files, the backup file goes to the share sheet", async ({
+    page,
+  }) => {
+    await seedStorage(page, ASSESSMENTS);
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.assign(Navigator.prototype, {
+        canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+        share: async (data: ShareData) => {
+          const file = data.files![0]!;
+          shared.push({
+            title: data.title,
+            name: file.name,
+            type: file.type,
+            text: await file.text(),
+          });
+        },
+      });
+    });
+    await openHome(page);
+    await openFromDrawer(page, "Backup");
+    let downloaded = false;
+    page.on("download", () => (downloaded = true));
+    await button(page, "Save backup file").tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
+      .toBe(1);
+    const [sent] = await page.evaluate(
+      () => (window as unknown as { shared: Array<Record<string, string>> }).shared,
+    );
+    expect(sent!.name).toMatch(/^veltrane-backup-\d{4}-\d\d-\d\d\.json$/);
+    expect([sent!.title, sent!.type]).toEqual([sent!.name, "application/json"]);
+    expect(JSON.parse(sent!.text!).records).toEqual(ASSESSMENTS);
+    expect(downloaded).toBe(false);
+  });
+
+  test("the file picker opens from the keyboard", async ({ page }) => {
+    await openHome(page);
+    await openFromDrawer(page, "Backup");
+    await page.locator("#saveBackupBtn").focus();
+    await page.keyboard.press("Tab");
+    await expect(page.locator("#restoreFile")).toBeFocused();
+    const chooser = page.waitForEvent("filechooser");
+    await page.keyboard.press("Space");
+    expect((await chooser).isMultiple()).toBe(false);
+  });
+});
+
+const TOOLS = [
+  { what: "RAT", list: "Saved RATs", card: ".savedCard", name: "Bridge", summary: RAT_SUMMARY },
+  { what: "RRA", list: "Saved RRAs", card: ".savedRawCard", name: "Culvert", summary: RAW_SUMMARY },
+] as const;
+
+async function openSaved(page: Page, tool: (typeof TOOLS)[number]): Promise<void> {
+  await seedStorage(page, ASSESSMENTS);
+  await openHome(page);
+  await openFromDrawer(page, tool.list);
+  await page.locator(tool.card, { hasText: tool.name }).tap();
+  await expect(button(page, "Share")).toBeVisible();
+}
+
+for (const tool of TOOLS) {
+  test.describe(`a saved ${tool.what}`, () => {
+    test("without a share sheet, Share puts the summary on the clipboard", async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as { share?: unknown }).share;
+      });
+      await openSaved(page, tool);
+      await expectAccessible(page);
+      await button(page, "Share").tap();
+      await expect(dialog(page)).toContainText("Copied");
+      await expect(dialog(page)).toContainText("pasted anywhere");
+      await answer(page, "OK");
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(tool.summary);
+    });
+
+    test("with a share sheet, Share hands it the title and the summary", async ({ page }) => {
+      await page.addInitScript(() => {
+        const shared: ShareData[] = [];
+        Object.assign(window, { shared });
+        Object.assign(Navigator.prototype, {
+          share: (data: ShareData) => {
+            shared.push(data);
+            return Promise.resolve();
+          },
+        });
+      });
+      await openSaved(page, tool);
+      await button(page, "Share").tap();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+        .toEqual([{ title: `${tool.name} ${tool.what}`, text: tool.summary }]);
+      await expect(dialog(page)).toHaveCount(0);
+    });
+
+    test("prints as one clean page headed by the tool, the name and the date", async ({ page }) => {
+      await page.addInitScript(() => {
+        window.print = () => Object.assign(window, { printed: true });
+      });
+      await openSaved(page, tool);
+      await button(page, "Print").tap();
+      await expect.poll(() => page.evaluate(() => "printed" in window)).toBe(true);
+      await page.emulateMedia({ media: "print" });
+      const printed = await page.locator("body").innerText();
+      expect(printed).toContain(
+        tool.what === "RAT" ? "Risk Assessment Tool" : "Rapid Risk Assessment",
+      );
+      expect(printed).toContain(tool.name);
+      expect(printed).toContain(tool.what === "RAT" ? "3/5/2026" : "4/1/2026");
+      expect(printed).toContain(tool.what === "RAT" ? "Medium Risk" : "Extremely High");
+      expect(printed).toContain(tool.what === "RAT" ? "Then the deck" : "Two on the bank");
+      expect(printed).not.toMatch(/[\uf000-\uf8ff]|I'm Done|Saved RATs|Saved RRAs/);
+      await expect(page.locator(".actionBar")).toBeHidden();
+      await expect(page.getByRole("button")).toHaveCount(0);
+      const backgrounds = await page
+        .locator(".screen")
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
+      expect(backgrounds).toBe("none");
+      if (tool.what === "RAT") await expect(page.locator("svg.radialGauge")).toBeVisible();
+
+      for (const format of ["A4", "Letter"]) {
+        const pdf = (await page.pdf({ format, printBackground: true })).toString("latin1");
+        expect(pdf.match(/\/Type\s*\/Page(?!s)/g), `${format} pages`).toHaveLength(1);
+      }
+    });
+  });
+}
