@@ -32,13 +32,13 @@ export class LocalKeyValueStore implements KeyValueStore {
   }
 
   private unsortedKeys(): string[] {
-    // key(i) in turn costs Chromium less than listing the object's own keys, and it lists
-    // every key, also one named like a member of Storage (such as "length")
-    const storage = this.storage;
-    const count = storage.length;
+    // one call instead of a thousand key(i); it may leave out a key named like a member of
+    // Storage (Chromium leaves out "length"), and then the count tells
+    const keys = Object.keys(this.storage);
+    if (keys.length === this.storage.length) return keys;
     const all: string[] = [];
-    for (let i = 0; i < count; i++) {
-      const key = storage.key(i);
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
       if (key !== null) all.push(key);
     }
     return all;
