@@ -33,7 +33,7 @@ async function start(): Promise<void> {
     durable && exclusiveOpening(durable.then((m) => m.saveLock(navigator.locks, log)));
   const services: AppServices = {
     host,
-    dialogs: new DomDialogs(document, () => host.scheduleRender(), overlays),
+    dialogs: new DomDialogs(document, () => host.afterDialog(), overlays),
     drawer: view.drawer,
     keyValueStore,
     clock: new SystemClock(),

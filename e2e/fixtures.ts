@@ -103,10 +103,18 @@ export async function addHazard(page: Page, text: string): Promise<void> {
   await expect(page.locator(".hazardRow").last()).toHaveText(text);
 }
 
-/** Waits until no screen or row is sliding, so that a gesture lands where the target rests. */
+/**
+ * Waits until no screen or row is sliding and the page takes taps again (a screen that just
+ * came in, or the page under a dialog just answered, takes none for a moment), so that a
+ * gesture lands where the target rests.
+ */
 export async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running"),
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== "running") &&
+      [...document.querySelectorAll(".pageArea")].every(
+        (area) => getComputedStyle(area).pointerEvents !== "none",
+      ),
   );
 }
 

@@ -9,9 +9,13 @@ interface Point {
   y: number;
 }
 
-/** The middle of the target's box, scrolled into view first. */
+/**
+ * The middle of the target's box, once it takes input there: scrolled into view, at rest, and
+ * hit by a press (a screen that just came in takes no tap for a moment).
+ */
 async function middle(target: Locator): Promise<Point & { width: number; height: number }> {
   await target.scrollIntoViewIfNeeded();
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error("the target of the gesture is not visible");
   return {
@@ -54,15 +58,49 @@ async function touchLine(page: Page, from: Point, to: Point, hold: boolean): Pro
   }
 }
 
+/** What draws a stroke: a finger, or a mouse or pen with its button held down. */
+export type PointerKind = "touch" | "mouse" | "pen";
+
+/** A mouse or pen stroke through Chromium's input: down at `from`, through `STEPS` points, up. */
+async function pressedLine(page: Page, from: Point, to: Point, pointer: "mouse" | "pen") {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: "mousePressed" | "mouseMoved" | "mouseReleased", at: Point) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x: Math.round(at.x),
+      y: Math.round(at.y),
+      button: "left",
+      buttons: type === "mouseReleased" ? 0 : 1,
+      clickCount: type === "mouseMoved" ? 0 : 1,
+      pointerType: pointer,
+    });
+  try {
+    await send("mouseMoved", from);
+    await send("mousePressed", from);
+    for (let i = 1; i <= STEPS; i++) {
+      const f = i / STEPS;
+      await send("mouseMoved", {
+        x: from.x + (to.x - from.x) * f,
+        y: from.y + (to.y - from.y) * f,
+      });
+    }
+    await send("mouseReleased", to);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /**
- * A real one-finger swipe over the target, in Chromium's touch input: the browser turns it into
- * Pointer Events (pointerType "touch"). The stroke is centred on the target and kept on screen.
+ * A real swipe over the target, in Chromium's own input: by default one finger, which the
+ * browser turns into Pointer Events (pointerType "touch"); or a mouse or pen drag. The stroke
+ * is centred on the target and kept on screen.
  */
 export async function swipe(
   page: Page,
   target: Locator,
   direction: SwipeDirection,
   distance = 200,
+  pointer: PointerKind = "touch",
 ): Promise<void> {
   const centre = await middle(target);
   const view = page.viewportSize() ?? { width: 390, height: 844 };
@@ -73,7 +111,8 @@ export async function swipe(
     y: inside(centre.y - dy / 2, view.height),
   };
   const to = { x: inside(from.x + dx, view.width), y: inside(from.y + dy, view.height) };
-  await touchLine(page, from, to, false);
+  if (pointer === "touch") await touchLine(page, from, to, false);
+  else await pressedLine(page, from, to, pointer);
 }
 
 /**

@@ -177,6 +177,8 @@ for (const list of LISTS) {
       await scrollToCard(cards, index, a.y, pitch);
       const card = cardNamed(page, list, seed.names[index]!);
       await expect(card).toBeVisible();
+      // once the list takes taps, so that the tap below need not scroll the card elsewhere
+      await card.tap({ trial: true });
       const at = (await card.boundingBox())!;
 
       await card.tap();

@@ -9,6 +9,7 @@ import { ScreenBase } from "./screen";
 class FormScreen extends ScreenBase {
   readonly pageClass = "page";
   taps = 0;
+  renders = 0;
   broken = false;
   destroy?: () => void;
   constructor(
@@ -18,13 +19,24 @@ class FormScreen extends ScreenBase {
     super(navigator, new RecordingDrawer());
   }
   render() {
+    this.renders++;
     if (this.broken) throw new Error("boom");
     return html`<div class="list"><input id="field" /></div>
-      <button id="tap" @click=${() => this.taps++}>${this.taps}</button>`;
+      <button id="tap" @click=${() => this.taps++}>${this.taps}</button>
+      <button
+        id="stop"
+        @click=${(e: Event) => {
+          e.stopPropagation();
+          this.taps++;
+        }}
+      ></button>
+      <button id="go" @click=${() => this.navigator.navigate("/next")}></button>`;
   }
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Resolves after the host's own frame callback, asked for earlier, has run. */
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 function setUp() {
   const pageArea = document.createElement("div");
@@ -67,14 +79,51 @@ describe("DomViewHost", () => {
     expect(list.scrollTop).toBe(120);
   });
 
-  it("draws the visible screen again as an event in the page area ends", () => {
+  it("draws once, in the next frame, whatever several events of one task changed", async () => {
     const { pageArea, navigator } = setUp();
+    const screen = navigator.top as FormScreen;
+    const drawn = screen.renders;
     const button = pageArea.querySelector<HTMLButtonElement>("#tap")!;
+    const field = pageArea.querySelector("#field")!;
     button.click();
-    expect(button.textContent).toBe("1");
-    (navigator.top as FormScreen).taps = 5;
-    pageArea.querySelector("#field")!.dispatchEvent(new Event("input", { bubbles: true }));
-    expect(button.textContent).toBe("5");
+    field.dispatchEvent(new KeyboardEvent("keydown", { bubbles: true, key: "a" }));
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    button.click();
+    expect([screen.renders, button.textContent]).toEqual([drawn, "0"]);
+    await frame();
+    expect([screen.renders, button.textContent]).toEqual([drawn + 1, "2"]);
+  });
+
+  it("draws what a handler changed even when it stopped the event", async () => {
+    const { pageArea } = setUp();
+    pageArea.querySelector<HTMLButtonElement>("#stop")!.click();
+    await frame();
+    expect(pageArea.querySelector("#tap")?.textContent).toBe("1");
+  });
+
+  it("draws a change made outside any event when the screen asks with invalidate()", async () => {
+    const { pageArea, navigator } = setUp();
+    const screen = navigator.top as FormScreen;
+    await new Promise((resolve) => setTimeout(() => resolve((screen.taps = 9)), 0));
+    await frame();
+    expect(pageArea.querySelector("#tap")?.textContent).toBe("0");
+    await new Promise((resolve) =>
+      setTimeout(() => {
+        screen.invalidate();
+        resolve(undefined);
+      }, 0),
+    );
+    await frame();
+    expect(pageArea.querySelector("#tap")?.textContent).toBe("9");
+  });
+
+  it("draws a screen that a tap opened once, not again in the next frame", async () => {
+    const { pageArea, navigator } = setUp();
+    pageArea.querySelector<HTMLButtonElement>("#go")!.click();
+    const opened = navigator.top as FormScreen;
+    expect(opened.title).toBe("next");
+    await frame();
+    expect(opened.renders).toBe(1);
   });
 
   it("draws again when a control asks for it", async () => {

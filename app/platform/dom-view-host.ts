@@ -1,7 +1,9 @@
 import { html, render } from "lit-html";
 import { actionBar } from "./action-bar";
+import { reducedMotion } from "./motion";
 import type { Transition, ViewHost } from "./navigator";
 import type { Screen } from "./screen";
+import { TapGuard } from "./tap-guard";
 import { afterPaint } from "./timing";
 
 /** Controls (wheels, swipes) dispatch this bubbling event when they changed something. */
@@ -37,32 +39,38 @@ function drawScreen(screen: Screen, container: HTMLElement): void {
 /**
  * Draws screens in the page area. Only the visible screen is in the document; the others keep
  * their DOM detached, so typed values stay and element ids stay unique in the page.
+ *
+ * The one redraw rule: whatever asks (an event in the page area, even one a handler stopped, a
+ * control, a dialog's answer, an animation's end, a screen's invalidate() after work outside
+ * an event) marks the visible screen as changed, and it is drawn once, just before the next
+ * frame, however many asked. That frame is the first the browser paints after a tap, so the
+ * tap shows at once, and a keystroke's keydown and input give one render, not two.
  */
 export class DomViewHost implements ViewHost {
   private readonly entries = new Map<Screen, Entry>();
   private visible: Screen | undefined;
-  private pending = false;
-  /** The event being handled in the page area, and the one during which a screen was shown. */
-  private handling: Event | undefined;
-  private shownDuring: Event | undefined;
+  /** The visible screen changed since it was last drawn. */
+  private changed = false;
+  private frameAsked = false;
+  private readonly taps: TapGuard;
 
   constructor(
     private readonly pageArea: HTMLElement,
     private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
+    this.taps = new TapGuard(pageArea);
     // a scroll does not bubble, but it passes the page area on its way down
     pageArea.addEventListener("scroll", (event) => this.noteScroll(event), {
       capture: true,
       passive: true,
     });
+    // capture: the page area hears each event before any handler can stop it
     for (const type of RENDER_EVENTS) {
-      pageArea.addEventListener(type, (event) => this.track(event), { capture: true });
-      pageArea.addEventListener(type, (event) => this.afterEvent(event));
+      pageArea.addEventListener(type, () => this.scheduleRender(), { capture: true });
     }
   }
 
   show(screen: Screen, transition: Transition): void {
-    this.shownDuring = this.handling;
     let entry = this.entries.get(screen);
     const fresh = !entry;
     if (!entry) {
@@ -72,6 +80,7 @@ export class DomViewHost implements ViewHost {
       this.entries.set(screen, entry);
     }
     this.visible = screen;
+    this.taps.screenShown();
     this.pageArea.append(entry.container);
     this.draw(screen, entry);
     for (const [el, top, left] of entry.scroll) {
@@ -80,7 +89,13 @@ export class DomViewHost implements ViewHost {
     }
     entry.scroll = [];
     this.focusOn(entry, fresh);
-    this.animate(entry.container, transition);
+    if (transition !== "none") this.taps.hold(this.animate(entry.container, transition));
+  }
+
+  /** A dialog was answered: drawn again, and what lay under it takes no tap for a moment. */
+  afterDialog(): void {
+    this.taps.hold();
+    this.scheduleRender();
   }
 
   hide(screen: Screen): void {
@@ -111,33 +126,14 @@ export class DomViewHost implements ViewHost {
     if (entry && event.target instanceof Element) entry.scrolled.add(event.target);
   }
 
-  private track(event: Event): void {
-    this.handling = event;
-  }
-
-  /**
-   * What a tap or a key changed is drawn as its event ends, so the very next frame shows it (a
-   * render left to a later task often misses that frame, which the browser runs first after
-   * input). A handler that opened a screen has had it drawn already. A control's own request
-   * may come from inside a render, so it waits for the end of the turn.
-   */
-  private afterEvent(event: Event): void {
-    const shown = this.shownDuring === event;
-    this.handling = undefined;
-    this.shownDuring = undefined;
-    if (shown) return;
-    if (event.type === RENDER_REQUEST) this.scheduleRender();
-    else this.drawVisible();
-  }
-
   scheduleRender(): void {
-    if (this.pending) return;
-    this.pending = true;
-    // a macrotask, so that every continuation of the event (dialog answers included) has run
-    setTimeout(() => {
-      this.pending = false;
-      this.drawVisible();
-    }, 0);
+    this.changed = true;
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    requestAnimationFrame(() => {
+      this.frameAsked = false;
+      if (this.changed) this.drawVisible();
+    });
   }
 
   private drawVisible(): void {
@@ -146,7 +142,9 @@ export class DomViewHost implements ViewHost {
     if (screen && entry) this.draw(screen, entry);
   }
 
+  /** Draws the screen whole: what was asked before is done (a request during it asks again). */
   private draw(screen: Screen, entry: Entry): void {
+    if (screen === this.visible) this.changed = false;
     try {
       drawScreen(screen, entry.container);
     } catch (error) {
@@ -194,14 +192,15 @@ export class DomViewHost implements ViewHost {
     afterPaint(focus);
   }
 
-  private animate(container: HTMLElement, transition: Transition): void {
-    if (transition === "none" || typeof container.animate !== "function") return;
+  /** Slides the screen in; resolves when it is in place (at once when the phone asks for less motion). */
+  private animate(container: HTMLElement, transition: Transition): Promise<unknown> {
+    if (typeof container.animate !== "function" || reducedMotion()) return Promise.resolve();
     const from = transition === "slideRight" ? "-100%" : transition === "back" ? "-30%" : "100%";
     const animation = container.animate(
       [{ transform: `translateX(${from})` }, { transform: "translateX(0)" }],
       { duration: SLIDE_MS, easing: "ease-out" },
     );
-    animation.finished.then(
+    return animation.finished.then(
       () => this.scheduleRender(),
       () => undefined,
     );

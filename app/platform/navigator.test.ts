@@ -134,4 +134,12 @@ describe("Navigator", () => {
     navigator.navigate("/savedRats", { clearHistory: true });
     expect(depths).toEqual([1, 2, 3, 2, 1]);
   });
+
+  it("asks the page area for a redraw when a screen calls invalidate()", () => {
+    const { navigator, host } = setUp();
+    navigator.start();
+    expect(host.renderRequests).toBe(0);
+    (navigator.top as TestScreen).invalidate();
+    expect(host.renderRequests).toBe(1);
+  });
 });

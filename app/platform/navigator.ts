@@ -26,7 +26,7 @@ export interface ViewHost {
   hide(screen: Screen): void;
   /** Forget the screen for good. */
   destroy(screen: Screen): void;
-  /** Draw the visible screen again soon; calls within one turn are merged. */
+  /** Draw the visible screen again before the next frame; every request until then is one render. */
   scheduleRender(): void;
 }
 
@@ -104,6 +104,11 @@ export class Navigator {
       for (const old of older) this.drop(old);
     }
     this.onDepthChange?.(this.stack.length);
+  }
+
+  /** The visible screen changed outside an event (a timer, a read that ended): draw it again. */
+  invalidate(): void {
+    this.host.scheduleRender();
   }
 
   back(): void {

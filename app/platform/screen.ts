@@ -36,6 +36,15 @@ export abstract class ScreenBase implements Screen {
 
   abstract render(): TemplateResult;
 
+  /**
+   * Asks for this screen to be drawn again, when its state changed outside an event (a timer,
+   * a storage read or a file read that ended). Changes made in an event, a dialog's answer or a
+   * control need no call: they are drawn anyway.
+   */
+  invalidate(): void {
+    this.navigator.invalidate();
+  }
+
   goBack(): void {
     this.navigator.back();
   }

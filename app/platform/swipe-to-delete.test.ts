@@ -77,6 +77,35 @@ describe("swipeToDelete", () => {
     expect(order).toEqual(["slide 600", "confirm", "collapse", "delete"]);
   });
 
+  it("ignores every swipe while one is sliding, asking or sliding back", async () => {
+    const first = new FakeRowView();
+    const other = new FakeRowView();
+    let answer!: (yes: boolean) => void;
+    const dialogs = new ScriptedDialogs();
+    dialogs.confirm = (options) => {
+      dialogs.calls.push({ kind: "confirm", options });
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const gesture = swipeToDelete(rightSwipe(first), dialogs, texts, () => undefined);
+    await Promise.resolve();
+    await expect(swipeToDelete(rightSwipe(first), dialogs, texts, () => 0)).resolves.toBe(false);
+    await expect(swipeToDelete(rightSwipe(other), dialogs, texts, () => 0)).resolves.toBe(false);
+    expect(dialogs.calls).toHaveLength(1);
+    expect(other.slides).toEqual([]);
+    answer(false);
+    await expect(gesture).resolves.toBe(false);
+    expect(first.slides).toEqual([
+      [600, 700],
+      [0, 700],
+    ]);
+    // once the row is back, a swipe asks again
+    const again = swipeToDelete(rightSwipe(other), dialogs, texts, () => undefined);
+    await Promise.resolve();
+    expect(dialogs.calls).toHaveLength(2);
+    answer(true);
+    await expect(again).resolves.toBe(true);
+  });
+
   it.each(["left", "up", "down"] as const)("a %s swipe does nothing", async (direction) => {
     const row = new FakeRowView();
     const dialogs = new ScriptedDialogs();

@@ -9,6 +9,7 @@ import {
 } from "lit-html/directive.js";
 import type { Dialogs } from "./dialogs";
 import { requestRender } from "./dom-view-host";
+import { reducedMotion } from "./motion";
 
 export type SwipeDirection = "left" | "right" | "up" | "down";
 
@@ -57,7 +58,7 @@ export class DomRowView implements RowView {
     }
     // one keyframe: the slide starts wherever the row is now, even halfway through another slide
     const slide = el.animate([{ transform: to }], {
-      duration: durationMs,
+      duration: reducedMotion() ? 0 : durationMs,
       fill: "forwards",
       easing: "ease-in-out",
     });
@@ -113,6 +114,9 @@ class SwipeWatcher {
     this.row = new DomRowView(el);
     // vertical drags scroll the list natively; horizontal ones come to us
     el.style.setProperty("touch-action", "pan-y");
+    // a mouse or pen drag would select the row's text, and the next drag would pick that
+    // text up (the browser's drag and drop cancels the pointer): a drag here is a swipe
+    el.style.userSelect = el.style.webkitUserSelect = "none";
     el.addEventListener("pointerdown", (e) => this.down(e));
     el.addEventListener("pointermove", (e) => this.move(e));
     el.addEventListener("pointerup", (e) => this.up(e));
@@ -203,10 +207,13 @@ export interface SwipeDeleteTexts {
   message: string;
 }
 
+/** A delete gesture is under way (sliding out, asking or sliding back): one at a time. */
+let deleting = false;
+
 /**
  * The whole gesture: only a right swipe starts it; slide right 600 over 700 ms; confirm with
  * "Yes"/"No"; Yes collapses the row and runs the action; No slides it back over 700 ms.
- * Resolves true when deleted.
+ * A swipe while another gesture is under way does nothing. Resolves true when deleted.
  */
 export async function swipeToDelete(
   e: SwipeEvent,
@@ -214,23 +221,28 @@ export async function swipeToDelete(
   texts: SwipeDeleteTexts,
   action: () => void,
 ): Promise<boolean> {
-  if (e.direction !== "right") return false;
-  await e.row.slideTo(DELETE_OFFSET, DELETE_SLIDE_MS);
-  const yes = await dialogs.confirm({
-    title: texts.title,
-    message: texts.message,
-    okButtonText: "Yes",
-    cancelButtonText: "No",
-    // a stray Enter or a second tap must not delete
-    initialFocus: "cancel",
-  });
-  if (!yes) {
-    await e.row.slideTo(0, DELETE_SLIDE_MS);
-    return false;
+  if (e.direction !== "right" || deleting) return false;
+  deleting = true;
+  try {
+    await e.row.slideTo(DELETE_OFFSET, DELETE_SLIDE_MS);
+    const yes = await dialogs.confirm({
+      title: texts.title,
+      message: texts.message,
+      okButtonText: "Yes",
+      cancelButtonText: "No",
+      // a stray Enter or a second tap must not delete
+      initialFocus: "cancel",
+    });
+    if (!yes) {
+      await e.row.slideTo(0, DELETE_SLIDE_MS);
+      return false;
+    }
+    e.row.collapse();
+    action();
+    return true;
+  } finally {
+    deleting = false;
   }
-  e.row.collapse();
-  action();
-  return true;
 }
 
 /** Test double of a row: records slides and collapse. */

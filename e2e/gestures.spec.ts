@@ -1,0 +1,314 @@
+import type { Locator, Page } from "@playwright/test";
+import {
+  addHazard,
+  answer,
+  button,
+  dialog,
+  expect,
+  fromDrawer,
+  openHome,
+  readStorage,
+  screenTitle,
+  seedStorage,
+  test,
+} from "./fixtures";
+import { swipe, type PointerKind } from "./gestures";
+
+// Swipes and taps on the real screens, by Chromium's own touch, mouse and pen input.
+
+const RAT_KEY = "__rat_Bridge_1/5/2026";
+const RAT_RECORD =
+  '{"name":"Bridge","comments":"Check the ropes","date":"1/5/2026","supervision":4,' +
+  '"planning":2,"leader":1,"team":3,"environment":1,"duration":1,' +
+  '"gain":"Moderately Important","pos":"High Probability","saved":true,"total":12,' +
+  '"result":"Low Risk","resultComment":""}';
+const RAW_KEY = "__raw_Bridge_1/5/2026";
+const RAW_RECORD =
+  '{"name":"Bridge","objective":"Replace the deck","date":"1/5/2026","saved":true,"hazards":[' +
+  '{"task":"","hazard":"Falls","severity":"Catastrophic","probability":"Almost Certain","rac":"Extremely High","id":"Falls"}],' +
+  '"comments":""}';
+
+/** How far the row sits from its resting place. */
+const offset = (row: Locator) =>
+  row.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+
+async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await fromDrawer(page, entry);
+  await expect(screenTitle(page)).toHaveText(entry);
+}
+
+/** Home to the hazard list of a new RRA named Trail, with one hazard. */
+async function openHazardList(page: Page): Promise<Locator> {
+  await openHome(page);
+  await button(page, "RRA").tap();
+  await button(page, "Next").tap();
+  await page.locator("#newRawBtn").tap();
+  await page.getByLabel("Name your project").fill("Trail");
+  await page.getByLabel(/^What is the specific objective/).fill("Clear the trail");
+  await page.locator("#newRawBtn").tap();
+  await expect(screenTitle(page)).toHaveText("Trail RRA");
+  await addHazard(page, "Falling rocks");
+  return page.locator(".hazardRow");
+}
+
+interface SwipeList {
+  name: string;
+  title: string;
+  open: (page: Page) => Promise<Locator>;
+}
+
+const LISTS: SwipeList[] = [
+  { name: "hazard list", title: "Delete Task Hazard", open: openHazardList },
+  {
+    name: "saved RATs",
+    title: "Delete RAT",
+    open: async (page) => {
+      await seedStorage(page, { [RAT_KEY]: RAT_RECORD });
+      await openHome(page);
+      await openDrawerEntry(page, "Saved RATs");
+      return page.locator(".savedCard");
+    },
+  },
+  {
+    name: "saved RRAs",
+    title: "Delete Risk Assessment",
+    open: async (page) => {
+      await seedStorage(page, { [RAW_KEY]: RAW_RECORD });
+      await openHome(page);
+      await openDrawerEntry(page, "Saved RRAs");
+      return page.locator(".savedRawCard");
+    },
+  },
+];
+
+const POINTERS: PointerKind[] = ["touch", "mouse", "pen"];
+const ANSWERS = ["No", "Escape"] as const;
+
+test.describe("swipe to delete, again and again", () => {
+  for (const list of LISTS) {
+    for (const pointer of POINTERS) {
+      for (const reply of ANSWERS) {
+        test(`${list.name}: a ${pointer} swipe asks each time after ${reply}`, async ({ page }) => {
+          const row = await list.open(page);
+          for (let round = 1; round <= 3; round++) {
+            await swipe(page, row, "right", 200, pointer);
+            await expect(dialog(page).locator("h2"), `round ${round}`).toHaveText(list.title);
+            if (reply === "No") await answer(page, "No");
+            else await page.keyboard.press("Escape");
+            await expect(dialog(page)).toHaveCount(0);
+            await expect.poll(() => offset(row)).toBe(0);
+          }
+          await expect(row).toHaveCount(1);
+          expect(Object.keys(await readStorage(page)).length).toBeLessThanOrEqual(1);
+        });
+      }
+    }
+  }
+});
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function centre(target: Locator): Promise<Point> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The element a tap at `at` lands on now, as a selector test on it. */
+function landsOn(page: Page, at: Point, selector: string): Promise<boolean> {
+  return page.evaluate(([x, y, s]) => document.elementFromPoint(x, y)?.closest(s) != null, [
+    at.x,
+    at.y,
+    selector,
+  ] as const);
+}
+
+/** Two real finger taps on one spot, `gap` ms apart, then time for a second action to show. */
+async function doubleTap(page: Page, at: Point, gap: number): Promise<void> {
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(gap);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(1000);
+}
+
+/** Home to the RAT discussion screen of a RAT named Bridge. */
+async function openRatDiscussion(page: Page): Promise<void> {
+  await openHome(page);
+  await button(page, "RAT").tap();
+  await page.locator("#newRatBtn").tap();
+  await button(page, "New RAT").tap();
+  await page.locator("#ratNameField").fill("Bridge");
+  await page.locator("#nextBtn").tap();
+  await button(page, /^Moderate Priority/).tap();
+  await page.locator("#nextBtn").tap();
+  await expect(screenTitle(page)).toHaveText("Bridge RAT");
+  await page.locator("#nextBtn").tap();
+  await button(page, /^High Probability/).tap();
+  await page.locator("#nextBtn").tap();
+  await expect(screenTitle(page)).toHaveText("Bridge Result");
+  await page.locator("#nextBtn").tap();
+  await expect(screenTitle(page)).toHaveText("Bridge Importance");
+}
+
+/** Home to the RRA discussion screen of an RRA named Trail. */
+async function openRraDiscussion(page: Page): Promise<void> {
+  await openHazardList(page);
+  for (const title of [
+    "Trail Hazard Probability",
+    "Trail Hazard Severity",
+    "Risk Assessment Score",
+    "Risk Assessment Dialogue",
+  ]) {
+    await page.locator("#nextBtn").tap();
+    await expect(screenTitle(page)).toHaveText(title);
+  }
+}
+
+const RATS = Object.fromEntries(
+  ["Alder", "Birch", "Cedar", "Elm", "Fir", "Hazel", "Larch", "Maple", "Oak", "Pine"].map(
+    (name) => [`__rat_${name}_1/5/2026`, RAT_RECORD.replace('"Bridge"', `"${name}"`)],
+  ),
+);
+
+async function openSavedRats(page: Page): Promise<Locator> {
+  await seedStorage(page, RATS);
+  await openHome(page);
+  await openDrawerEntry(page, "Saved RATs");
+  const cards = page.locator(".savedCard");
+  await expect(cards.first()).toContainText("Alder");
+  return cards;
+}
+
+/** Counts the dialogs the app opens (not the drawer). */
+async function countDialogs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const win = window as unknown as { dialogsOpened: number };
+    win.dialogsOpened = 0;
+    const showModal = HTMLDialogElement.prototype.showModal;
+    HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+      if (this.classList.contains("vDialog")) win.dialogsOpened++;
+      showModal.call(this);
+    };
+  });
+}
+
+const dialogsOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { dialogsOpened: number }).dialogsOpened);
+
+const GAPS = [50, 150, 250, 400];
+
+test.describe("a quick second tap does one thing only", () => {
+  for (const gap of GAPS) {
+    test(`RAT discussion: next twice ${gap} ms apart shows the summary and saves nothing`, async ({
+      page,
+    }) => {
+      await openRatDiscussion(page);
+      const next = page.locator("#nextBtn");
+      await next.tap({ trial: true });
+      const at = await centre(next);
+      await doubleTap(page, at, gap);
+      await expect(screenTitle(page)).toHaveText("Bridge RAT");
+      expect(await landsOn(page, at, "#saveBtn"), "the save button sits under the tap").toBe(true);
+      expect(await readStorage(page)).toEqual({});
+    });
+
+    test(`RRA discussion: next twice ${gap} ms apart shows the summary and saves nothing`, async ({
+      page,
+    }) => {
+      await openRraDiscussion(page);
+      const next = page.locator("#nextBtn");
+      await next.tap({ trial: true });
+      const at = await centre(next);
+      await doubleTap(page, at, gap);
+      const done = button(page, "I'm Done");
+      await expect(done).toBeVisible();
+      const under = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent?.trim(),
+        at,
+      );
+      expect(under, "I'm Done sits under the tap").toMatch(/^I'm Done/);
+      expect(await readStorage(page)).toEqual({});
+    });
+
+    test(`delete: Yes twice ${gap} ms apart deletes one and opens nothing`, async ({ page }) => {
+      const cards = await openSavedRats(page);
+      await swipe(page, cards.first(), "right");
+      const yes = dialog(page).getByRole("button", { name: "Yes" });
+      await expect(yes).toBeVisible();
+      const at = await centre(yes);
+      await doubleTap(page, at, gap);
+      await expect(screenTitle(page)).toHaveText("Saved RATs");
+      expect(await landsOn(page, at, ".savedCard"), "a card moved under the tap").toBe(true);
+      const left = Object.keys(await readStorage(page));
+      expect(left).toHaveLength(Object.keys(RATS).length - 1);
+      expect(left).not.toContain("__rat_Alder_1/5/2026");
+    });
+
+    test(`swipes ${gap} ms apart ask once`, async ({ page }) => {
+      await countDialogs(page);
+      const cards = await openSavedRats(page);
+      await swipe(page, cards.nth(0), "right");
+      await page.waitForTimeout(gap);
+      await swipe(page, cards.nth(1), "right");
+      await expect(dialog(page)).toBeVisible();
+      // a tap this soon after a flick would only stop the flick: the key answers
+      await page.keyboard.press("Escape");
+      await expect(dialog(page)).toHaveCount(0);
+      await expect.poll(() => offset(cards.nth(0))).toBe(0);
+      await page.waitForTimeout(1000);
+      expect(await dialogsOpened(page)).toBe(1);
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await offset(cards.nth(1))).toBe(0);
+      expect(Object.keys(await readStorage(page))).toHaveLength(Object.keys(RATS).length);
+    });
+  }
+});
+
+test.describe("motion follows the phone's setting", () => {
+  const SETTINGS = [
+    { motion: "no-preference", animated: true },
+    { motion: "reduce", animated: false },
+  ] as const;
+
+  for (const { motion, animated } of SETTINGS) {
+    test(`${motion}: screens and a swiped card ${animated ? "slide" : "move at once"}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.addInitScript(() => {
+        const win = window as unknown as { durations: number[] };
+        win.durations = [];
+        const animate = Element.prototype.animate;
+        Element.prototype.animate = function (this: Element, keyframes, options) {
+          const ms = typeof options === "number" ? options : Number(options?.duration ?? 0);
+          win.durations.push(ms);
+          return animate.call(this, keyframes, options);
+        };
+      });
+      await seedStorage(page, { [RAT_KEY]: RAT_RECORD });
+      await openHome(page);
+      await button(page, "RAT").tap();
+      await expect(screenTitle(page)).toHaveText("Risk Assessment Tool");
+      await button(page, "Back").tap();
+      await expect(screenTitle(page)).toHaveText("Home");
+      await openDrawerEntry(page, "Saved RATs");
+      const card = page.locator(".savedCard");
+      await swipe(page, card, "right");
+      await expect(dialog(page)).toBeVisible();
+      // the confirm comes once the card is out
+      expect(await offset(card)).toBe(600);
+      // a tap this soon after a flick would only stop the flick: the key answers
+      await page.keyboard.press("Escape");
+      await expect(dialog(page)).toHaveCount(0);
+      await expect.poll(() => offset(card)).toBe(0);
+
+      const durations = await page.evaluate(
+        () => (window as unknown as { durations: number[] }).durations,
+      );
+      expect(durations.length).toBeGreaterThan(0);
+      expect(durations.some((ms) => ms > 0)).toBe(animated);
+    });
+  }
+});
