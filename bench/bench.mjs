@@ -2,7 +2,7 @@
 // system's Chromium as a phone (390x844, touch) with the CPU slowed down four times.
 // It prints each figure beside its budget and writes bench/results.json; it never fails on a
 // figure. VELTRANE_DIST (default dist-bench) and VELTRANE_PORT (default 4188) pick its folder
-// and port, so it can run beside the tests.
+// and port, so it can run beside the tests. `npm run bench -- --lists` measures the saved lists only.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
@@ -26,6 +26,7 @@ const LIST_OPENINGS = 5;
 const LONG_LIST = 5000;
 const EMPTY_TAPS = 9;
 const KB = 1000;
+const LISTS_ONLY = process.argv.includes("--lists");
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -370,6 +371,110 @@ function print(meta) {
   }
 }
 
+async function measureEverything(browser, results) {
+  const sizes = await measureSizes(browser);
+  results.sizes = sizes;
+  const first = sizes.firstLoad.kinds;
+  const packed = (kind) => kind === "font" || kind === "image";
+  for (const kind of ["html", "js", "css", "font", "image"]) {
+    const sum = first[kind];
+    if (!sum) continue;
+    const size = packed(kind) ? sum.raw : sum.gzip;
+    const budget = { js: 15 * KB, css: 8 * KB }[kind];
+    row(
+      `first load ${kind} (${sum.files} files; raw ${fmt.kb(sum.raw)})`,
+      size,
+      `${fmt.kb(size)}${packed(kind) ? "" : " gz"}`,
+      budget,
+      budget ? `<= ${fmt.kb(budget)}` : "",
+    );
+  }
+  const total = Object.entries(first).reduce(
+    (sum, [kind, k]) => sum + (packed(kind) ? k.raw : k.gzip),
+    0,
+  );
+  results.firstLoadTotal = total;
+  row("first load in all (text gz, fonts, images)", total, fmt.kb(total), 115 * KB, "<= 115 kB");
+  const fetched = Object.values(sizes.fetchedKinds).reduce((s, k) => s + k.raw, 0);
+  row("  fetched by start and idle time, raw", fetched, fmt.kb(fetched));
+  const pc = sizes.precache.kinds;
+  const pcRaw = Object.values(pc).reduce((s, k) => s + k.raw, 0);
+  row(`whole precache (${sizes.precache.files.length} files)`, pcRaw, fmt.kb(pcRaw));
+
+  const starts = await measureStarts(browser);
+  const startRatio = median(starts.app) / median(starts.empty);
+  results.start = {
+    times: starts.app,
+    median: median(starts.app),
+    emptyPageTimes: starts.empty,
+    emptyPage: median(starts.empty),
+    ratio: startRatio,
+  };
+  row(
+    `start to clickable home (median of ${COLD_LOADS})`,
+    median(starts.app),
+    fmt.ms(median(starts.app)),
+  );
+  row(
+    "  the same for an empty page (same run)",
+    median(starts.empty),
+    fmt.ms(median(starts.empty)),
+  );
+  row("  start, app / empty page", startRatio, fmt.x(startRatio), 1.3, "<= 1.30x");
+
+  const emptyTaps = await measureEmptyTaps(browser);
+  const emptyTap = median(emptyTaps);
+  results.emptyPageTaps = { times: emptyTaps, median: emptyTap };
+  const taps = [];
+  for (const [road, steps] of [
+    ["RAT", RAT_WALK],
+    ["RRA", RRA_WALK],
+  ]) {
+    try {
+      const timed = await walk(browser, steps);
+      taps.push(...timed.map((t) => ({ ...t, road })));
+      const ms = timed.map((t) => t.ms);
+      row(`${road}: ${ms.length} taps, median`, median(ms), fmt.ms(median(ms)));
+    } catch (error) {
+      results[`${road}Error`] = String(error);
+      row(`${road} walk failed: ${String(error).slice(0, 60)}`, undefined, "?");
+    }
+  }
+  results.taps = taps;
+  if (taps.length) {
+    const ms = taps.map((t) => t.ms);
+    const p50 = median(ms);
+    const p95 = quantile(ms, 0.95);
+    const slowest = taps.reduce((a, t) => (t.ms > a.ms ? t : a));
+    results.tapSummary = { p50, p95, slowest, emptyPage: emptyTap };
+    row("tap to next screen or dialog, p95 (both)", p95, fmt.ms(p95), 50, "<= 50 ms");
+    row(
+      `slowest: ${slowest.road} ${slowest.name}`.slice(0, 46),
+      slowest.ms,
+      fmt.ms(slowest.ms),
+      60,
+      "<= 60 ms",
+    );
+    row("  a tap on the empty page (same run)", emptyTap, fmt.ms(emptyTap));
+    row("  taps p50, app / empty page", p50 / emptyTap, fmt.x(p50 / emptyTap));
+    row("  taps p95, app / empty page", p95 / emptyTap, fmt.x(p95 / emptyTap));
+  }
+
+  await measureSavedLists(browser, results);
+
+  const memory = await measureMemory(browser);
+  const ratio = memory.after200 / memory.after10;
+  results.memory = { ...memory, ratio };
+  row(`JS heap after 10 navigations and backs`, memory.after10, fmt.kb(memory.after10));
+  row(
+    `JS heap after 200, vs after 10`,
+    ratio,
+    `${fmt.kb(memory.after200)} ${fmt.x(ratio)}`,
+    1.5,
+    "<= 1.50x",
+  );
+}
+
 async function main() {
   process.env.VELTRANE_DIST = DIST;
   await build({ root: ROOT, logLevel: "warn" });
@@ -385,113 +490,16 @@ async function main() {
   });
   const results = { cpuSlowdown: CPU_SLOWDOWN, browser: browser.version() };
   try {
-    const sizes = await measureSizes(browser);
-    results.sizes = sizes;
-    const first = sizes.firstLoad.kinds;
-    const packed = (kind) => kind === "font" || kind === "image";
-    for (const kind of ["html", "js", "css", "font", "image"]) {
-      const sum = first[kind];
-      if (!sum) continue;
-      const size = packed(kind) ? sum.raw : sum.gzip;
-      const budget = { js: 15 * KB, css: 8 * KB }[kind];
-      row(
-        `first load ${kind} (${sum.files} files; raw ${fmt.kb(sum.raw)})`,
-        size,
-        `${fmt.kb(size)}${packed(kind) ? "" : " gz"}`,
-        budget,
-        budget ? `<= ${fmt.kb(budget)}` : "",
-      );
-    }
-    const total = Object.entries(first).reduce(
-      (sum, [kind, k]) => sum + (packed(kind) ? k.raw : k.gzip),
-      0,
-    );
-    results.firstLoadTotal = total;
-    row("first load in all (text gz, fonts, images)", total, fmt.kb(total), 115 * KB, "<= 115 kB");
-    const fetched = Object.values(sizes.fetchedKinds).reduce((s, k) => s + k.raw, 0);
-    row("  fetched by start and idle time, raw", fetched, fmt.kb(fetched));
-    const pc = sizes.precache.kinds;
-    const pcRaw = Object.values(pc).reduce((s, k) => s + k.raw, 0);
-    row(`whole precache (${sizes.precache.files.length} files)`, pcRaw, fmt.kb(pcRaw));
-
-    const starts = await measureStarts(browser);
-    const startRatio = median(starts.app) / median(starts.empty);
-    results.start = {
-      times: starts.app,
-      median: median(starts.app),
-      emptyPageTimes: starts.empty,
-      emptyPage: median(starts.empty),
-      ratio: startRatio,
-    };
-    row(
-      `start to clickable home (median of ${COLD_LOADS})`,
-      median(starts.app),
-      fmt.ms(median(starts.app)),
-    );
-    row(
-      "  the same for an empty page (same run)",
-      median(starts.empty),
-      fmt.ms(median(starts.empty)),
-    );
-    row("  start, app / empty page", startRatio, fmt.x(startRatio), 1.3, "<= 1.30x");
-
-    const emptyTaps = await measureEmptyTaps(browser);
-    const emptyTap = median(emptyTaps);
-    results.emptyPageTaps = { times: emptyTaps, median: emptyTap };
-    const taps = [];
-    for (const [road, steps] of [
-      ["RAT", RAT_WALK],
-      ["RRA", RRA_WALK],
-    ]) {
-      try {
-        const timed = await walk(browser, steps);
-        taps.push(...timed.map((t) => ({ ...t, road })));
-        const ms = timed.map((t) => t.ms);
-        row(`${road}: ${ms.length} taps, median`, median(ms), fmt.ms(median(ms)));
-      } catch (error) {
-        results[`${road}Error`] = String(error);
-        row(`${road} walk failed: ${String(error).slice(0, 60)}`, undefined, "?");
-      }
-    }
-    results.taps = taps;
-    if (taps.length) {
-      const ms = taps.map((t) => t.ms);
-      const p50 = median(ms);
-      const p95 = quantile(ms, 0.95);
-      const slowest = taps.reduce((a, t) => (t.ms > a.ms ? t : a));
-      results.tapSummary = { p50, p95, slowest, emptyPage: emptyTap };
-      row("tap to next screen or dialog, p95 (both)", p95, fmt.ms(p95), 50, "<= 50 ms");
-      row(
-        `slowest: ${slowest.road} ${slowest.name}`.slice(0, 46),
-        slowest.ms,
-        fmt.ms(slowest.ms),
-        60,
-        "<= 60 ms",
-      );
-      row("  a tap on the empty page (same run)", emptyTap, fmt.ms(emptyTap));
-      row("  taps p50, app / empty page", p50 / emptyTap, fmt.x(p50 / emptyTap));
-      row("  taps p95, app / empty page", p95 / emptyTap, fmt.x(p95 / emptyTap));
-    }
-
-    await measureSavedLists(browser, results);
-
-    const memory = await measureMemory(browser);
-    const ratio = memory.after200 / memory.after10;
-    results.memory = { ...memory, ratio };
-    row(`JS heap after 10 navigations and backs`, memory.after10, fmt.kb(memory.after10));
-    row(
-      `JS heap after 200, vs after 10`,
-      ratio,
-      `${fmt.kb(memory.after200)} ${fmt.x(ratio)}`,
-      1.5,
-      "<= 1.50x",
-    );
+    if (LISTS_ONLY) await measureSavedLists(browser, results);
+    else await measureEverything(browser, results);
   } finally {
     await browser.close();
     await new Promise((resolve) => server.httpServer.close(resolve));
   }
   results.table = rows.map(({ figure, value, budget, ok }) => ({ figure, value, budget, ok }));
   print(results);
+  // a partial run leaves the whole run's figures in place
+  if (LISTS_ONLY) return;
   await writeFile(`${ROOT}bench/results.json`, JSON.stringify(results, null, 2) + "\n");
   console.log("\nwritten to bench/results.json");
 }

@@ -59,6 +59,32 @@ describe("LocalKeyValueStore", () => {
     map.delete("__rat_D");
     expect(store.getAllKeys()).toEqual(["__rat_A", "__rat_B", "__rat_C"]);
   });
+
+  it("lists one prefix's keys in order, also when the browser leaves a key out of its own keys", () => {
+    const entries: Array<[string, string]> = [
+      ["__rat_B", "1"],
+      ["__raw_A", "2"],
+      ["__rat_A", "3"],
+      ["x__rat_C", "4"],
+      ["__rat", "5"],
+    ];
+    const { storage, map } = mapStorage(entries);
+    const store = new LocalKeyValueStore(storage);
+    expect(store.keysStartingWith("__rat_")).toEqual(["__rat_A", "__rat_B"]);
+    // Chromium leaves a key named "length" out of the object's own keys
+    map.set("length", "6");
+    map.set("__rat_0", "7");
+    const hidden = new Proxy(storage, {
+      ownKeys: () => [...map.keys()].filter((k) => k !== "length"),
+    });
+    expect(new LocalKeyValueStore(hidden).keysStartingWith("__rat_")).toEqual([
+      "__rat_0",
+      "__rat_A",
+      "__rat_B",
+    ]);
+    expect(new LocalKeyValueStore(hidden).keysStartingWith("len")).toEqual(["length"]);
+    expect(new MemoryKeyValueStore(map).keysStartingWith("__raw_")).toEqual(["__raw_A"]);
+  });
 });
 
 describe("openBrowserStore", () => {

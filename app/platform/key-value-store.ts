@@ -1,4 +1,9 @@
-import { ascending, MemoryKeyValueStore, type KeyValueStore } from "../shared/key-value-store";
+import {
+  ascending,
+  MemoryKeyValueStore,
+  startingWith,
+  type KeyValueStore,
+} from "../shared/key-value-store";
 
 /**
  * The browser's localStorage. Its keys are listed afresh at every call: anything else on the
@@ -20,16 +25,23 @@ export class LocalKeyValueStore implements KeyValueStore {
     this.storage.removeItem(key);
   }
   getAllKeys(): string[] {
+    return ascending(this.unsortedKeys());
+  }
+  keysStartingWith(prefix: string): string[] {
+    return ascending(startingWith(this.unsortedKeys(), prefix));
+  }
+
+  private unsortedKeys(): string[] {
     // one call instead of a thousand key(i); it may leave out a key named like a member of
     // Storage (Chromium leaves out "length"), and then the count tells
     const keys = Object.keys(this.storage);
-    if (keys.length === this.storage.length) return ascending(keys);
+    if (keys.length === this.storage.length) return keys;
     const all: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
       if (key !== null) all.push(key);
     }
-    return ascending(all);
+    return all;
   }
 }
 

@@ -7,7 +7,7 @@ import { ScreenBase } from "../platform/screen";
 import { swipeToDelete, type SwipeDeleteTexts, type SwipeEvent } from "../platform/swipe-to-delete";
 import { screenfulOf, WindowedList } from "../platform/windowed-list";
 import type { AssessmentStore, KeyPrefix } from "../shared/assessment-store";
-import type { RecordObject } from "../shared/record-fields";
+import { parseRecordObject, type RecordObject } from "../shared/record-fields";
 
 /** What a saved card needs whatever it shows: its place in the list and its record's key. */
 export interface SavedCard {
@@ -27,7 +27,7 @@ export interface SavedListKind<C extends SavedCard> {
   readonly prefix: KeyPrefix;
   /** A card and the space under it, in CSS pixels, as the screen's CSS draws it. */
   readonly pitch: number;
-  readonly cardOf: (record: RecordObject, key: string, id: number) => C;
+  readonly cardOf: (text: string, key: string, id: number) => C;
 }
 
 /** Where both lists start: below the action bar and the column's top padding. */
@@ -47,9 +47,49 @@ export function cardText(text: string | undefined): string {
   return text.slice(0, end) + "\u2026";
 }
 
+/** What an unreadable record's card says in place of its own texts. */
+export const UNREADABLE_CARD = "This saved record is damaged and cannot be shown.";
+
+/**
+ * A card over its record's text as read when the list was made. The text is parsed, and the
+ * card's texts made, only when the card is first drawn: a list of a thousand parses a screenful.
+ * A text that is not a JSON object still gets its card, which says so; it is not ours to delete.
+ */
+export abstract class ListedCard<F> implements SavedCard {
+  private text: string | undefined;
+  private made: F | undefined;
+
+  constructor(
+    readonly id: number,
+    readonly key: string,
+    text: string,
+  ) {
+    this.text = text;
+  }
+
+  /** What the card shows, made on first use. */
+  protected get shown(): F {
+    if (this.made === undefined) {
+      let record: RecordObject | undefined;
+      try {
+        record = parseRecordObject(this.text ?? "");
+      } catch {
+        record = undefined;
+      }
+      this.made = this.show(record);
+      // the card's texts are all it needs from now on
+      this.text = undefined;
+    }
+    return this.made;
+  }
+
+  /** The card's texts from its record, or from undefined when the record cannot be read. */
+  protected abstract show(record: RecordObject | undefined): F;
+}
+
 /**
  * What the Saved RATs and Saved RRAs screens share: every record of the tool read from the
- * store as the screen is made, drawn windowed, opened read-only by a tap, deleted by a right
+ * store as the screen is made (parsed as its card is first drawn), drawn windowed, opened read-only by a tap, deleted by a right
  * swipe.
  */
 export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
@@ -59,6 +99,8 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
   readonly list: WindowedList;
   /** Cards deleted here stay hidden for the life of the screen; the list is not read again. */
   private readonly deleted = new Set<number>();
+  /** The cards not deleted, kept between renders: a scroll draws without going through them all. */
+  private shownCards: readonly C[];
 
   constructor(
     navigator: Navigator,
@@ -70,12 +112,13 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
     super(navigator, drawer);
     this.list = new WindowedList({ pitch: kind.pitch, first: screenfulOf(kind.pitch, LIST_TOP) });
     this.cards = store
-      .listRecords(kind.prefix)
-      .map(({ key, record }, id) => kind.cardOf(record, key, id));
+      .listTexts(kind.prefix)
+      .map(({ key, text }, id) => kind.cardOf(text, key, id));
+    this.shownCards = this.cards;
   }
 
   get visibleCards(): readonly C[] {
-    return this.cards.filter((card) => !this.deleted.has(card.id));
+    return this.shownCards;
   }
 
   /**
@@ -106,6 +149,7 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
   protected deleteCard(card: C, e: SwipeEvent, texts: SwipeDeleteTexts): Promise<boolean> {
     return swipeToDelete(e, this.dialogs, texts, () => {
       this.deleted.add(card.id);
+      this.shownCards = this.cards.filter((c) => !this.deleted.has(c.id));
       this.store.removeRecord(card.key);
     });
   }

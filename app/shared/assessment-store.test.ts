@@ -49,6 +49,10 @@ class RecordingStore implements KeyValueStore {
     this.calls.push("keys");
     return this.inner.getAllKeys();
   }
+  keysStartingWith(prefix: string): string[] {
+    this.calls.push(`keys ${prefix}`);
+    return this.inner.keysStartingWith(prefix);
+  }
 }
 
 describe("AssessmentStore keys", () => {
@@ -211,7 +215,7 @@ describe("AssessmentStore listing, reading and removing", () => {
       const kv = new RecordingStore(new MemoryKeyValueStore([["init", "left over"]]));
       const store = new AssessmentStore(kv);
       store.listRecords(prefix);
-      expect(kv.calls).toEqual(["set init", "remove init", "keys"]);
+      expect(kv.calls).toEqual(["set init", "remove init", `keys ${prefix}`]);
       expect(kv.inner.hasKey("init")).toBe(false);
     },
   );

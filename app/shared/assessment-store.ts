@@ -27,6 +27,12 @@ export interface ListedRecord {
   readonly record: RecordObject;
 }
 
+/** A listed record's text as it was stored when listed, and its key. */
+export interface ListedText {
+  readonly key: string;
+  readonly text: string;
+}
+
 export type SaveResult = { ok: true; key: string } | { ok: false; error: unknown };
 
 /** What makes saves last through a killed browser and keeps tabs from saving at once. */
@@ -152,10 +158,10 @@ export class AssessmentStore {
   }
 
   /**
-   * Every readable record of one tool with its key, in the store's key order, read now: a
-   * list shows the store as it is when the list is made.
+   * The text of every record of one tool with its key, in the store's key order, read now: a
+   * list shows the store as it is when the list is made, and parses a record only to show it.
    */
-  listRecords(prefix: KeyPrefix): ListedRecord[] {
+  listTexts(prefix: KeyPrefix): ListedText[] {
     try {
       this.kv.setString(TRANSIENT_KEY, TRANSIENT_KEY);
     } catch (error) {
@@ -163,10 +169,19 @@ export class AssessmentStore {
     }
     this.removeQuietly(TRANSIENT_KEY);
 
+    const listed: ListedText[] = [];
+    for (const key of this.kv.keysStartingWith(prefix)) {
+      const text = this.kv.getString(key);
+      if (text !== undefined) listed.push({ key, text });
+    }
+    return listed;
+  }
+
+  /** Every readable record of one tool with its key, in the store's key order, read now. */
+  listRecords(prefix: KeyPrefix): ListedRecord[] {
     const listed: ListedRecord[] = [];
-    for (const key of this.kv.getAllKeys()) {
-      if (key.slice(0, prefix.length) !== prefix) continue;
-      const record = this.parsedRecord(key);
+    for (const { key, text } of this.listTexts(prefix)) {
+      const record = this.parsedRecord(key, text);
       if (record !== undefined) listed.push({ key, record });
     }
     return listed;
@@ -211,9 +226,7 @@ export class AssessmentStore {
   }
 
   /** A value that is not a JSON object is passed over, and kept: it is not ours to delete. */
-  private parsedRecord(key: string): RecordObject | undefined {
-    const text = this.kv.getString(key);
-    if (text === undefined) return undefined;
+  private parsedRecord(key: string, text: string): RecordObject | undefined {
     try {
       return parseRecordObject(text);
     } catch (error) {

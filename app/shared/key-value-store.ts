@@ -8,11 +8,18 @@ export interface KeyValueStore {
   remove(key: string): void;
   /** Every stored key, in ascending order so that lists are stable. */
   getAllKeys(): string[];
+  /** The stored keys that start with `prefix`, in ascending order. */
+  keysStartingWith(prefix: string): string[];
 }
 
 /** The default sort compares UTF-16 code units, exactly as `<` compares two texts. */
 export function ascending(keys: string[]): string[] {
   return keys.sort();
+}
+
+/** The keys of `keys` that start with `prefix`: picked before sorting, so only they are sorted. */
+export function startingWith(keys: string[], prefix: string): string[] {
+  return keys.filter((key) => key.slice(0, prefix.length) === prefix);
 }
 
 /**
@@ -46,5 +53,8 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
   getAllKeys(): string[] {
     return ascending([...this.map.keys()]);
+  }
+  keysStartingWith(prefix: string): string[] {
+    return ascending(startingWith([...this.map.keys()], prefix));
   }
 }

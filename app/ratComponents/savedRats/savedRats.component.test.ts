@@ -6,6 +6,7 @@ import { FakeRowView, type SwipeDirection } from "../../platform/swipe-to-delete
 import { createTestApp } from "../../testing";
 import { RatCompletedComponent } from "../ratCompleted/ratCompleted.component";
 import { fillRat } from "../rat-fixtures";
+import { UNREADABLE_CARD } from "../../shared-screens/saved-list";
 import { DELETE_TEXTS, OPEN_FAILED, SavedRatsComponent } from "./savedRats.component";
 
 const record = (fields: Record<string, unknown>) => JSON.stringify({ ...fields, saved: true });
@@ -74,8 +75,8 @@ describe("Saved RATs list", () => {
     expect(app.navigator.top).toBeInstanceOf(HomeComponent);
   });
 
-  it("shows a member of the wrong type as empty and still lists the other cards", () => {
-    const { list } = openList([
+  it("shows a member of the wrong type as empty, and a record that is no object as unreadable", () => {
+    const { dialogs, list, store } = openList([
       ["__rat_a_1/1/2026", JSON.stringify({ name: 7, total: "12", result: 3, date: null })],
       ["__rat_b_1/1/2026", "[1, 2]"],
       ["__rat_c_1/1/2026", record({ name: "c", date: "1/1/2026", total: null, comments: {} })],
@@ -90,9 +91,25 @@ describe("Saved RATs list", () => {
       ]),
     ).toEqual([
       ["", "", "", "", ""],
+      ["b_1/1/2026", "", "", "", UNREADABLE_CARD],
       ["c", "", "", "1/1/2026", ""],
     ]);
-    expect(draw(list).querySelectorAll(".savedCard")).toHaveLength(2);
+    expect(draw(list).querySelectorAll(".savedCard")).toHaveLength(3);
+    // it opens to the alert of a damaged record, and stays stored
+    list.loadRat(list.cards[1]!);
+    expect(dialogs.calls).toEqual([
+      { kind: "alert", options: { ...OPEN_FAILED.unreadable, okButtonText: "OK" } },
+    ]);
+    expect(store.getString("__rat_b_1/1/2026")).toBe("[1, 2]");
+  });
+
+  it("draws each card from its record as listed, whatever the store holds by the time it shows", () => {
+    const { list, store } = openList();
+    store.setString("__rat_Trail_3/7/2026", record({ name: "Changed", date: "3/7/2026" }));
+    store.remove("__rat_Slope_A/B_3/6/2026");
+    store.setString("__rat_Added_3/8/2026", record({ name: "Added", date: "3/8/2026" }));
+    const names = [...draw(list).querySelectorAll(".savedName")].map((n) => n.textContent);
+    expect(names).toEqual(["Bridge", "Slope_A/B", "Trail"]);
   });
 
   it("opens a card read-only, replacing a half-done RAT, and back returns to the list", () => {

@@ -7,7 +7,12 @@ import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import type { RatService } from "../../shared/rat.service";
 import { numberMember, stringMember, type RecordObject } from "../../shared/record-fields";
-import { cardText, SavedListScreen } from "../../shared-screens/saved-list";
+import {
+  cardText,
+  ListedCard,
+  SavedListScreen,
+  UNREADABLE_CARD,
+} from "../../shared-screens/saved-list";
 import "../rat.css";
 import "./savedRats.component.css";
 
@@ -45,17 +50,40 @@ export const OPEN_FAILED = {
 
 const CARD_HINT = "Opens the RAT. Swipe right or press Delete to delete it.";
 
-export function ratCardOf(record: RecordObject, key: string, id: number): SavedRatCard {
-  const total = numberMember(record, "total");
-  return {
-    id,
-    key,
-    name: cardText(stringMember(record, "name")),
-    total: total === undefined || !Number.isFinite(total) ? "" : String(total),
-    result: cardText(stringMember(record, "result")),
-    date: cardText(stringMember(record, "date")),
-    comments: cardText(stringMember(record, "comments")),
-  };
+type RatCardTexts = Omit<SavedRatCard, "id" | "key">;
+
+/** A saved RAT's card, its texts made from the record when it is first drawn. */
+class RatCard extends ListedCard<RatCardTexts> implements SavedRatCard {
+  get name(): string {
+    return this.shown.name;
+  }
+  get total(): string {
+    return this.shown.total;
+  }
+  get result(): string {
+    return this.shown.result;
+  }
+  get date(): string {
+    return this.shown.date;
+  }
+  get comments(): string {
+    return this.shown.comments;
+  }
+
+  protected show(record: RecordObject | undefined): RatCardTexts {
+    if (!record) {
+      const name = cardText(this.key.slice(RAT_PREFIX.length));
+      return { name, total: "", result: "", date: "", comments: UNREADABLE_CARD };
+    }
+    const total = numberMember(record, "total");
+    return {
+      name: cardText(stringMember(record, "name")),
+      total: total === undefined || !Number.isFinite(total) ? "" : String(total),
+      result: cardText(stringMember(record, "result")),
+      date: cardText(stringMember(record, "date")),
+      comments: cardText(stringMember(record, "comments")),
+    };
+  }
 }
 
 /** Every saved RAT as a card: a tap opens it read-only, a right swipe deletes it. */
@@ -73,7 +101,7 @@ export class SavedRatsComponent extends SavedListScreen<SavedRatCard> {
     super(navigator, drawer, dialogs, store, {
       prefix: RAT_PREFIX,
       pitch: CARD_PITCH,
-      cardOf: ratCardOf,
+      cardOf: (text, key, id) => new RatCard(id, key, text),
     });
   }
 

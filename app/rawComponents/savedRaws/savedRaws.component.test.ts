@@ -5,6 +5,7 @@ import { createTestApp } from "../../testing";
 import { draw, swipe } from "../raw-testing";
 import { RawCompleteComponent } from "../rawComplete/rawComplete.component";
 import { SavedRawsComponent } from "./savedRaws.component";
+import { UNREADABLE_CARD } from "../../shared-screens/saved-list";
 
 const hazard = (text: string, rac: string) =>
   `{"task":"","hazard":"${text}","severity":"","probability":"","rac":"${rac}","id":"${text}"}`;
@@ -155,7 +156,7 @@ describe("saved RRAs list", () => {
     },
   );
 
-  it("lists and opens records without a hazard list, and passes over ones that are no record", () => {
+  it("lists and opens records without a hazard list, and shows ones that are no record as unreadable", () => {
     const { app, screen } = openList([
       ["__raw_A_1/1/2026", '{"name":"A","objective":"o","date":"1/1/2026","saved":true}'],
       ["__raw_B_1/1/2026", '{"name":"B","date":"1/1/2026","hazards":"none","objective":7}'],
@@ -171,9 +172,12 @@ describe("saved RRAs list", () => {
       "A",
       "B",
       "C",
+      "D_1/1/2026",
+      "E_1/1/2026",
     ]);
-    expect(screen.cards.map((c) => c.letters)).toEqual([[], [], ["", "", "", "L"]]);
+    expect(screen.cards.map((c) => c.letters)).toEqual([[], [], ["", "", "", "L"], [], []]);
     expect(screen.cards[1]!.objective).toBe("");
+    expect(screen.cards[3]!.objective).toBe(UNREADABLE_CARD);
 
     for (const card of screen.cards.slice(0, 2)) {
       screen.loadRaw(card);

@@ -7,7 +7,12 @@ import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import { memberOf, stringMember, type RecordObject } from "../../shared/record-fields";
 import type { RawService } from "../../shared/raw.service";
-import { cardText, SavedListScreen } from "../../shared-screens/saved-list";
+import {
+  cardText,
+  ListedCard,
+  SavedListScreen,
+  UNREADABLE_CARD,
+} from "../../shared-screens/saved-list";
 import "../raw.css";
 import "./savedRaws.component.css";
 
@@ -60,15 +65,35 @@ function lettersOf(record: RecordObject): string[] {
   });
 }
 
-export function rawCardOf(record: RecordObject, key: string, id: number): SavedRawCard {
-  return {
-    id,
-    key,
-    name: cardText(stringMember(record, "name")),
-    date: cardText(stringMember(record, "date")),
-    objective: cardText(stringMember(record, "objective")),
-    letters: lettersOf(record),
-  };
+type RawCardTexts = Omit<SavedRawCard, "id" | "key">;
+
+/** A saved RRA's card, its texts made from the record when it is first drawn. */
+class RawCard extends ListedCard<RawCardTexts> implements SavedRawCard {
+  get name(): string {
+    return this.shown.name;
+  }
+  get date(): string {
+    return this.shown.date;
+  }
+  get objective(): string {
+    return this.shown.objective;
+  }
+  get letters(): readonly string[] {
+    return this.shown.letters;
+  }
+
+  protected show(record: RecordObject | undefined): RawCardTexts {
+    if (!record) {
+      const name = cardText(this.key.slice(RAW_PREFIX.length));
+      return { name, date: "", objective: UNREADABLE_CARD, letters: [] };
+    }
+    return {
+      name: cardText(stringMember(record, "name")),
+      date: cardText(stringMember(record, "date")),
+      objective: cardText(stringMember(record, "objective")),
+      letters: lettersOf(record),
+    };
+  }
 }
 
 /** Every saved RRA as a card: a tap opens it read-only, a right swipe deletes it. */
@@ -86,7 +111,7 @@ export class SavedRawsComponent extends SavedListScreen<SavedRawCard> {
     super(navigator, drawer, dialogs, store, {
       prefix: RAW_PREFIX,
       pitch: CARD_PITCH,
-      cardOf: rawCardOf,
+      cardOf: (text, key, id) => new RawCard(id, key, text),
     });
   }
 
