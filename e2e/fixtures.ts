@@ -139,3 +139,15 @@ export function scrollerOf(inside: Locator): Promise<JSHandle<Element>> {
     return at;
   });
 }
+
+/** What the phone's text-size setting does, from the page's start: the root font grows, nothing else. */
+export async function textSize(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    const grow = () => document.documentElement.style.setProperty("font-size", `${size}%`);
+    if (document.documentElement) grow();
+    else
+      new MutationObserver((_, seen) => (seen.disconnect(), grow())).observe(document, {
+        childList: true,
+      });
+  }, percent);
+}

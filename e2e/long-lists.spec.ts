@@ -9,6 +9,7 @@ import {
   scrollerOf,
   seedStorage,
   test,
+  textSize,
 } from "./fixtures";
 
 const COUNT = 1000;
@@ -108,33 +109,37 @@ for (const list of LISTS) {
   test.describe(`${list.title} with ${COUNT} saved`, () => {
     const seed = seedOf(list);
 
-    test("draws a screenful, scrolls to any card in its exact place, and is accessible", async ({
-      page,
-    }) => {
-      await seedStorage(page, seed.entries);
-      await openList(page, list);
-      const cards = page.locator(list.card);
-      await expect(cards.first()).toContainText(seed.names[0]!);
-      const drawn = await cards.count();
-      expect(drawn).toBeGreaterThan(3);
-      expect(drawn).toBeLessThan(40);
-      const [a, b] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
-      const pitch = b.y - a.y;
-      expect(pitch).toBeGreaterThan(a.height);
-      await expectAccessible(page);
+    // at 200 % the cards are taller than their size at the default text: the list follows
+    for (const text of [100, 200]) {
+      test(`draws a screenful, scrolls to any card in its exact place, and is accessible, at ${text} % text`, async ({
+        page,
+      }) => {
+        await textSize(page, text);
+        await seedStorage(page, seed.entries);
+        await openList(page, list);
+        const cards = page.locator(list.card);
+        await expect(cards.first()).toContainText(seed.names[0]!);
+        const drawn = await cards.count();
+        expect(drawn).toBeGreaterThan(3);
+        expect(drawn).toBeLessThan(40);
+        const [a, b] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+        const pitch = b.y - a.y;
+        expect(pitch).toBeGreaterThan(a.height);
+        await expectAccessible(page);
 
-      for (const index of [500, COUNT - 1]) {
-        await scrollToCard(cards, index, a.y, pitch);
-        const card = cardNamed(page, list, seed.names[index]!);
-        await expect(card).toBeVisible();
-        const box = (await card.boundingBox())!;
-        // the spacers are exact: the card sits where it would in a fully drawn list
-        const expected = a.y + index * pitch - (await scrollOffset(cards));
-        expect(Math.abs(box.y - expected)).toBeLessThan(1);
-      }
-      expect(await cards.count()).toBeLessThan(40);
-      await expectAccessible(page);
-    });
+        for (const index of [500, COUNT - 1]) {
+          await scrollToCard(cards, index, a.y, pitch);
+          const card = cardNamed(page, list, seed.names[index]!);
+          await expect(card).toBeVisible();
+          const box = (await card.boundingBox())!;
+          // the spacers are exact: the card sits where it would in a fully drawn list
+          const expected = a.y + index * pitch - (await scrollOffset(cards));
+          expect(Math.abs(box.y - expected)).toBeLessThan(1);
+        }
+        expect(await cards.count()).toBeLessThan(40);
+        await expectAccessible(page);
+      });
+    }
 
     test("the first frame that shows the list has the whole list's scroll range", async ({
       page,

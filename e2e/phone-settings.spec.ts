@@ -12,6 +12,7 @@ import {
   seedStorage,
   still,
   test,
+  textSize,
 } from "./fixtures";
 import { dragVertically } from "./gestures";
 
@@ -434,17 +435,7 @@ for (const condition of CONDITIONS) {
           [SAVED_RAT.key]: SAVED_RAT.record,
           [SAVED_RRA.key]: SAVED_RRA.record,
         });
-        if (condition.rootFont) {
-          // what the phone's text size does: the root font grows, nothing else
-          await page.addInitScript((size) => {
-            const grow = () => document.documentElement.style.setProperty("font-size", `${size}%`);
-            if (document.documentElement) grow();
-            else
-              new MutationObserver((_, seen) => (seen.disconnect(), grow())).observe(document, {
-                childList: true,
-              });
-          }, condition.rootFont);
-        }
+        if (condition.rootFont) await textSize(page, condition.rootFont);
         await openHome(page);
         await steps(new Walk(page, condition, info), page);
       });

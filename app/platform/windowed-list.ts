@@ -30,7 +30,7 @@ export function screenfulOf(pitch: number, above = 0): number {
 }
 
 /**
- * A long list of fixed-size items that draws only the items in and near the visible part; the
+ * A long list of items of one size that draws only the items in and near the visible part; the
  * space of the others is kept as padding, so the scroll range is the whole list's from the
  * first frame on. A thousand saved cards thus cost what a screenful costs, on the first frame
  * and on every scroll: a list of 1,000 opens in about 0.1 s instead of 1.5 s on a phone four
@@ -40,7 +40,8 @@ export function screenfulOf(pitch: number, above = 0): number {
  * Use: `<ul ${list.track()}>${repeat(list.take(items), key, template)}</ul>`.
  */
 export class WindowedList {
-  readonly pitch: number;
+  /** As given, until the drawn items show another (cards grow with the phone's text size). */
+  pitch: number;
   readonly overscan: number;
   /** Items drawn before the list has been measured. */
   readonly first: number;
@@ -94,6 +95,13 @@ export class WindowedList {
     if (from === this.from && to === this.to) return false;
     this.from = from;
     this.to = to;
+    return true;
+  }
+
+  /** Takes the pitch the drawn items show; true when it differs from the one in use. */
+  measured(pitch: number): boolean {
+    if (!(pitch > 0) || Math.abs(pitch - this.pitch) < 0.5) return false;
+    this.pitch = pitch;
     return true;
   }
 
@@ -201,8 +209,18 @@ class TrackDirective extends Directive {
       scroller === el
         ? el.scrollTop - this.padTop
         : scroller.getBoundingClientRect().top - el.getBoundingClientRect().top - this.padTop;
-    if (list.place(viewTop, scroller.clientHeight)) requestRender(el);
+    const resized = list.measured(pitchOf(el));
+    if (list.place(viewTop, scroller.clientHeight) || resized) requestRender(el);
   }
+}
+
+/** From one drawn item's top to the next one's, on average; 0 with fewer than two drawn. */
+function pitchOf(el: HTMLElement): number {
+  const items = el.children;
+  if (items.length < 2) return 0;
+  const first = items[0]!.getBoundingClientRect().top;
+  const last = items[items.length - 1]!.getBoundingClientRect().top;
+  return (last - first) / (items.length - 1);
 }
 
 const trackDirective = directive(TrackDirective);
