@@ -17,14 +17,31 @@ export function installProbe() {
 
   const afterPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
 
+  /**
+   * Runs `fn` in the coming frame once its animation frame callbacks have run and it is laid
+   * out, just before it is painted. A check made in an animation frame callback of its own would
+   * run before the app's: the app draws in its callback, so the frame that shows a change would
+   * be seen one frame late. A new observation is reported in the frame it is made in, after
+   * layout.
+   */
+  function beforePaint(fn) {
+    requestAnimationFrame(() => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        fn();
+      });
+      observer.observe(document.documentElement);
+    });
+  }
+
   /** Calls `fn(time)` just after the first frame in which `test()` holds. */
   function whenShown(test, fn, deadline) {
     const check = () => {
       if (test()) setTimeout(() => fn(performance.now()), 0);
       else if (performance.now() > deadline) fn(undefined);
-      else requestAnimationFrame(check);
+      else beforePaint(check);
     };
-    requestAnimationFrame(check);
+    beforePaint(check);
   }
 
   function inside(el) {
