@@ -14,7 +14,11 @@ type Range = { start: number; end: number; total: number };
 export interface WindowedListOptions {
   /** From one item's top to the next one's, in CSS pixels: the fixed item height plus any gap. */
   pitch: number;
-  /** Items drawn beyond each edge of the visible part, so a quick scroll shows no empty rows. */
+  /**
+   * Items drawn beyond each edge of the visible part, so a quick scroll shows no empty rows; 3
+   * by default: a scroll redraws as soon as the view nears an edge, and every further item is
+   * one more to draw in the frame after the list opens.
+   */
   overscan?: number;
   /** Items drawn before the list has been measured; a screenful of this window by default. */
   first?: number;
@@ -52,7 +56,7 @@ export class WindowedList {
   constructor(options: WindowedListOptions) {
     if (!(options.pitch > 0)) throw new RangeError("a windowed list needs a positive pitch");
     this.pitch = options.pitch;
-    this.overscan = options.overscan ?? 6;
+    this.overscan = options.overscan ?? 3;
     this.first = options.first ?? screenfulOf(this.pitch);
     this.to = this.first;
   }
