@@ -39,6 +39,8 @@ export class AppContext {
   readonly log: (line: string) => void;
   private rat: RatService | undefined;
   private raw: RawService | undefined;
+  /** While set, the store is not ready to be read: a move to a screen waits for it. */
+  private storeReady: Promise<void> | undefined;
 
   constructor(services: AppServices, routes: RouteTable) {
     this.dialogs = services.dialogs;
@@ -52,9 +54,25 @@ export class AppContext {
       if (!route) return undefined;
       const make = () => route(this);
       const pending = route.pending?.();
-      return pending ? pending.then(() => make) : make;
+      const ready = this.storeReady;
+      if (!pending && !ready) return make;
+      return Promise.all([pending, ready]).then(() => make);
     };
     this.navigator = new Navigator(resolve, services.host, services.log);
+  }
+
+  /**
+   * Until `ready` ends, a move to another screen waits for it, as it waits for a screen's code:
+   * the current screen stays, and a later move or a back replaces the waiting one. At start the
+   * journal is put back into the store this way before any screen can read it.
+   */
+  waitForStore(ready: Promise<void>): void {
+    const gate: Promise<void> = ready
+      .catch(() => undefined)
+      .then(() => {
+        if (this.storeReady === gate) this.storeReady = undefined;
+      });
+    this.storeReady = gate;
   }
 
   /** The one RAT model of the run, made on first use. */

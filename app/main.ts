@@ -6,7 +6,6 @@ import { BrowserBackControl } from "./platform/browser-back";
 import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
-import type { Navigator } from "./platform/navigator";
 import { openBrowserStore } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
@@ -50,21 +49,11 @@ async function start(): Promise<void> {
   const replayed = durable
     ?.then((m) => app.store.replayJournal(m.replayJournal))
     .catch((error: unknown) => log(`journal not replayed: ${String(error)}`));
-  await holdNavigation(app.navigator, replayed ?? Promise.resolve());
-  rehearseSavedLists(host, services, ROUTES);
-}
-
-/** Navigations asked for while `until` runs are made, in order, once it has ended. */
-async function holdNavigation(navigator: Navigator, until: Promise<void>): Promise<void> {
-  const navigate = navigator.navigate.bind(navigator);
-  const held: Array<Parameters<Navigator["navigate"]>> = [];
-  navigator.navigate = (...args) => void held.push(args);
-  try {
-    await until;
-  } finally {
-    navigator.navigate = navigate;
-    for (const args of held) navigate(...args);
+  if (replayed) {
+    app.waitForStore(replayed);
+    await replayed;
   }
+  rehearseSavedLists(host, services, ROUTES);
 }
 
 void start();
