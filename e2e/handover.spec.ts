@@ -14,12 +14,8 @@ import {
   still,
   test,
 } from "./fixtures";
+import { BRIDGE_RAT, BRIDGE_RAT_SUMMARY } from "../app/shared/assessment-summary.fixtures";
 
-const RAT_A =
-  '{"name":"Bridge","comments":"Rope \\"A\\" first.\\nThen the deck – carefully","date":"3/5/2026",' +
-  '"supervision":3,"planning":7,"leader":2,"team":9,"environment":4,"duration":5,' +
-  '"gain":"Very Important","pos":"High Probability","saved":true,"total":30,"result":"Medium Risk",' +
-  '"resultComment":"Adoption of additional procedures to minimize risk must be considered"}';
 const RAT_B =
   '{"name":"Gate","date":"3/6/2026","supervision":1,"planning":1,"leader":1,"team":1,' +
   '"environment":1,"duration":1,"gain":"Low Importance","pos":"Low Probability","saved":true,' +
@@ -34,33 +30,11 @@ const RAW_B =
   '{"task":"","hazard":"Saws","severity":"Moderate","probability":"Possible","rac":"Moderate","id":"Saws"}]}';
 
 const ASSESSMENTS: Record<string, string> = {
-  "__rat_Bridge_3/5/2026": RAT_A,
+  "__rat_Bridge_3/5/2026": BRIDGE_RAT,
   "__rat_Gate_3/6/2026": RAT_B,
   "__raw_Culvert_4/1/2026": RAW_A,
   "__raw_Trail_4/2/2026": RAW_B,
 };
-
-const RAT_SUMMARY = [
-  "Veltrane - Risk Assessment Tool (RAT)",
-  "Project: Bridge",
-  "Date: 3/5/2026",
-  "",
-  "Supervision: 3",
-  "Planning: 7",
-  "Leader's Intent: 2",
-  "Team Fitness: 9",
-  "Environment: 4",
-  "Duration Complexity: 5",
-  "Total: 30 of 60",
-  "Result: Medium Risk",
-  "Adoption of additional procedures to minimize risk must be considered",
-  "Importance: Very Important",
-  "Probability of success: High Probability",
-  "",
-  "Comments:",
-  'Rope "A" first.',
-  "Then the deck – carefully",
-].join("\n");
 
 const RAW_SUMMARY = [
   "Veltrane - Rapid Risk Assessment (RRA)",
@@ -178,17 +152,17 @@ test.describe("backup and restore", () => {
   test("a record whose key holds another record here comes back as a suffixed copy", async ({
     page,
   }) => {
-    const here = RAT_A.replace("Rope", "Other rope");
+    const here = BRIDGE_RAT.replace("Rope", "Other rope");
     await seedStorage(page, { "__rat_Bridge_3/5/2026": here });
     await openHome(page);
     await openFromDrawer(page, "Backup");
-    await restoreFile(page, backupOf({ "__rat_Bridge_3/5/2026": RAT_A }));
+    await restoreFile(page, backupOf({ "__rat_Bridge_3/5/2026": BRIDGE_RAT }));
     await expect(dialog(page)).toContainText("1 RAT and 0 RRAs: 1 new, 0 already on this phone");
     await answerThen(page, "Yes", "Restored");
     await answer(page, "OK");
     expect(await readStorage(page)).toEqual({
       "__rat_Bridge_3/5/2026": here,
-      "__rat_Bridge1_3/5/2026": RAT_A.replace('"name":"Bridge"', '"name":"Bridge1"'),
+      "__rat_Bridge1_3/5/2026": BRIDGE_RAT.replace('"name":"Bridge"', '"name":"Bridge1"'),
     });
   });
 
@@ -319,7 +293,13 @@ test.describe("backup and restore", () => {
 });
 
 const TOOLS = [
-  { what: "RAT", list: "Saved RATs", card: ".savedCard", name: "Bridge", summary: RAT_SUMMARY },
+  {
+    what: "RAT",
+    list: "Saved RATs",
+    card: ".savedCard",
+    name: "Bridge",
+    summary: BRIDGE_RAT_SUMMARY,
+  },
   { what: "RRA", list: "Saved RRAs", card: ".savedRawCard", name: "Culvert", summary: RAW_SUMMARY },
 ] as const;
 

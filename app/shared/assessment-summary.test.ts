@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ratSummary, rawSummary } from "./assessment-summary";
+import { BRIDGE_RAT, BRIDGE_RAT_SUMMARY } from "./assessment-summary.fixtures";
 import { RatService } from "./rat.service";
 import { RawService } from "./raw.service";
-
-const RAT_RECORD =
-  '{"name":"Bridge","comments":"Check the ropes.\\nTwo on the deck","date":"3/5/2026",' +
-  '"supervision":3,"planning":7,"leader":2,"team":9,"environment":4,"duration":5,' +
-  '"gain":"Very Important","pos":"High Probability","saved":true,"total":30,' +
-  '"result":"Medium Risk","resultComment":"Adoption of additional procedures to minimize risk must be considered"}';
 
 const RAW_RECORD =
   '{"name":"Culvert","objective":"Clear the <b>inlet</b>","date":"11/12/2026","saved":true,' +
@@ -18,31 +13,8 @@ const RAW_RECORD =
 describe("assessment summaries", () => {
   it("writes a RAT as its heading, six scores, outcome and comments", () => {
     const rat = new RatService();
-    rat.deserialize(RAT_RECORD);
-    expect(ratSummary(rat)).toEqual({
-      title: "Bridge RAT",
-      text: [
-        "Veltrane - Risk Assessment Tool (RAT)",
-        "Project: Bridge",
-        "Date: 3/5/2026",
-        "",
-        "Supervision: 3",
-        "Planning: 7",
-        "Leader's Intent: 2",
-        "Team Fitness: 9",
-        "Environment: 4",
-        "Duration Complexity: 5",
-        "Total: 30 of 60",
-        "Result: Medium Risk",
-        "Adoption of additional procedures to minimize risk must be considered",
-        "Importance: Very Important",
-        "Probability of success: High Probability",
-        "",
-        "Comments:",
-        "Check the ropes.",
-        "Two on the deck",
-      ].join("\n"),
-    });
+    rat.deserialize(BRIDGE_RAT);
+    expect(ratSummary(rat)).toEqual({ title: "Bridge RAT", text: BRIDGE_RAT_SUMMARY });
   });
 
   it("writes an RRA as its heading, objective, rated hazards and comments, texts as typed", () => {
