@@ -198,6 +198,21 @@ export class AssessmentStore {
     void this.journaled({ key, text });
   }
 
+  /**
+   * The records the journal holds under keys this tab does not see yet: another tab saved them
+   * a moment ago, and its write has not reached this tab's storage. Read inside `exclusively`,
+   * where no other tab can add one meanwhile.
+   */
+  async unseenSaves(): Promise<Map<string, string>> {
+    const { journal } = this.durability;
+    const unseen = new Map<string, string>();
+    if (!journal) return unseen;
+    for (const [key, text] of await journaledTexts(journal, this.log)) {
+      if (!this.kv.hasKey(key)) unseen.set(key, text);
+    }
+    return unseen;
+  }
+
   /** Runs a task while no other tab saves or restores, where the browser can lock. */
   exclusively<T>(task: () => Promise<T>): Promise<T> {
     const run: Exclusive = this.durability.exclusive ?? ((t) => t());
@@ -246,11 +261,22 @@ export class AssessmentStore {
 
 /** The keys the journal holds a record for: another tab may have saved there a moment ago. */
 async function journaledKeys(journal: Journal, log: (line: string) => void): Promise<Set<string>> {
+  return new Set((await journaledTexts(journal, log)).keys());
+}
+
+/** The records the journal holds, by key; none when it cannot be read. */
+async function journaledTexts(
+  journal: Journal,
+  log: (line: string) => void,
+): Promise<Map<string, string>> {
   try {
-    const entries = await journal.entries();
-    return new Set(entries.filter((entry) => "text" in entry).map((entry) => entry.key));
+    const texts = new Map<string, string>();
+    for (const entry of await journal.entries()) {
+      if ("text" in entry) texts.set(entry.key, entry.text);
+    }
+    return texts;
   } catch (error) {
     log(`journal could not be read: ${String(error)}`);
-    return new Set();
+    return new Map();
   }
 }

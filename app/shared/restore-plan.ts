@@ -34,11 +34,17 @@ function renamedText(prefix: KeyPrefix, text: string, name: string): string {
  * written over the one here: it goes under the first free name by the save's suffix rule (the
  * name, then the name followed by 1, 2, 3 ...), unless that copy is already here from an
  * earlier restore. Records under their own free key are placed first, so a copy never takes
- * the key of another record of the same file.
+ * the key of another record of the same file. `unseen` holds records another tab has saved
+ * that this tab's store does not show yet: their keys are as taken as the store's own.
  */
-export function planRestore(store: AssessmentStore, entries: readonly BackupEntry[]): RestorePlan {
+export function planRestore(
+  store: AssessmentStore,
+  entries: readonly BackupEntry[],
+  unseen: ReadonlyMap<string, string> = new Map(),
+): RestorePlan {
   const planned = new Map<string, string>();
-  const held = (key: string) => planned.get(key) ?? store.readRecord(key);
+  const stored = (key: string) => store.readRecord(key) ?? unseen.get(key);
+  const held = (key: string) => planned.get(key) ?? stored(key);
   const writes: RestoreWrite[] = [];
   const clashes: BackupEntry[] = [];
   let present = 0;
@@ -51,7 +57,7 @@ export function planRestore(store: AssessmentStore, entries: readonly BackupEntr
 
   for (const [key, text] of entries) {
     if (store.prefixOf(key) === RAT_PREFIX) rats++;
-    const here = store.readRecord(key);
+    const here = stored(key);
     if (here === text) present++;
     else if (here === undefined) write(key, text);
     else clashes.push([key, text]);

@@ -76,9 +76,10 @@ export async function restoreBackup(
     cancelButtonText: "No",
   });
   if (!yes) return;
-  // planned again: another window of the app may have saved while the question was open
-  const outcome = await d.store.exclusively(() =>
-    Promise.resolve(applyRestore(d.store, planRestore(d.store, check.entries))),
+  // planned again: another window of the app may have saved while the question was open, and
+  // what it saved may not have reached this window's storage yet
+  const outcome = await d.store.exclusively(async () =>
+    applyRestore(d.store, planRestore(d.store, check.entries, await d.store.unseenSaves())),
   );
   shown(collectBackup(d.store));
   if (!outcome.ok) {

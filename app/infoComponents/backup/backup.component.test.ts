@@ -2,6 +2,7 @@
 import { render } from "lit-html";
 import { describe, expect, it, vi } from "vitest";
 import { BACKUP_PROBLEMS, MAX_BACKUP_BYTES } from "../../shared/backup-file";
+import { MemoryJournal } from "../../shared/journal";
 import { createTestApp, type TestApp } from "../../testing";
 import { BACKUP_TEXTS } from "./backup-actions";
 import type { BackupSource } from "./backup-deps";
@@ -118,6 +119,29 @@ describe("Backup screen", () => {
     ]);
     expect(JSON.parse(t.store.getString("__raw_Culvert1_4/1/2026")!).name).toBe("Culvert1");
     expect([screen.rats, screen.raws]).toEqual([2, 2]);
+  });
+
+  it("never writes over a record another window saved that this one does not see yet", async () => {
+    // the other window's save is in the journal; its write has not reached this window's storage
+    const journal = new MemoryJournal();
+    const theirs = RAT.replace("Bridge", "Gate").replace('"supervision":2', '"supervision":9');
+    await journal.write({ key: "__rat_Gate_3/5/2026", text: theirs });
+    const t = createTestApp({ entries: STORED, durability: { journal } });
+    t.app.navigator.navigate("/backup");
+    const screen = t.top(BackupComponent);
+    t.dialogs.script(true);
+    await screen.restore(
+      source(backupOf({ "__rat_Gate_3/5/2026": RAT.replace("Bridge", "Gate") })),
+    );
+    expect(t.store.hasKey("__rat_Gate_3/5/2026")).toBe(false);
+    expect(JSON.parse(t.store.getString("__rat_Gate1_3/5/2026")!)).toMatchObject({
+      name: "Gate1",
+      supervision: 2,
+    });
+    expect(journal.map.get("__rat_Gate_3/5/2026")).toEqual({
+      key: "__rat_Gate_3/5/2026",
+      text: theirs,
+    });
   });
 
   it.each([
