@@ -133,7 +133,7 @@ export class AssessmentStore {
     const { journal, exclusive } = this.durability;
     const run: Exclusive = exclusive ?? ((task) => task());
     return run(async () => {
-      const taken = journal ? await journaledKeys(journal, this.log) : undefined;
+      const taken = journal ? new Set((await this.unseenSaves()).keys()) : undefined;
       const outcome = this.saveAssessment(prefix, model, taken);
       const text = outcome.ok ? this.kv.getString(outcome.key) : undefined;
       if (outcome.ok && text !== undefined) await this.journaled({ key: outcome.key, text });
@@ -257,11 +257,6 @@ export class AssessmentStore {
       this.log(`could not remove ${key}: ${String(error)}`);
     }
   }
-}
-
-/** The keys the journal holds a record for: another tab may have saved there a moment ago. */
-async function journaledKeys(journal: Journal, log: (line: string) => void): Promise<Set<string>> {
-  return new Set((await journaledTexts(journal, log)).keys());
 }
 
 /** The records the journal holds, by key; none when it cannot be read. */
