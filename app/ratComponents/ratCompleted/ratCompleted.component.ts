@@ -6,12 +6,12 @@ import type { Handover } from "../../platform/handover";
 import { GLYPHS, glyph, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { keepStorage } from "../../platform/persist";
-import { radialGauge } from "../../platform/radial-gauge";
 import { ScreenBase } from "../../platform/screen";
-import { handoverButtons, printHeading } from "../../shared-screens/handover-parts";
+import { handoverButtons } from "../../shared-screens/handover-parts";
+import { ratPrintSheet } from "../../shared-screens/print-sheet";
 import { ratSummary, shareSummary } from "../../shared-screens/share-summary";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
-import { RAT_SUMMARY_ROWS, RAT_TOOL } from "../../shared/assessment-labels";
+import { RAT_SUMMARY_ROWS } from "../../shared/assessment-labels";
 import { dateText } from "../../shared/date-text";
 import { ratSavable } from "../../shared/unsaved-work";
 import { tellStorageRefused } from "../../shared-screens/storage-refused";
@@ -122,7 +122,7 @@ export class RatCompletedComponent extends ScreenBase {
   render(): TemplateResult {
     const rat = this.rat;
     return html`<div class="ratColumn">
-      ${printHeading(RAT_TOOL, rat.name ?? "", rat.date ?? dateText(this.clock.today()))}
+      ${ratPrintSheet(rat, rat.date ?? dateText(this.clock.today()))}
       <table class="summaryTable">
         <thead>
           <tr>
@@ -154,12 +154,6 @@ export class RatCompletedComponent extends ScreenBase {
         <strong class="resultTotal">${shown(rat.total)}</strong>
       </div>
       <p class="neutralLine">${rat.gain ?? ""}${" / "}${rat.pos ?? ""}${" of Success"}</p>
-      <div class="printOnly">
-        <div class="printGauge">${radialGauge(rat.total)}</div>
-        <p>${rat.resultComment ?? ""}</p>
-        <h2 class="completeLabel">Comments</h2>
-        <p class="printComments">${rat.comments ?? ""}</p>
-      </div>
       ${
         this.saved
           ? html`<div class="buttonRow end ratBottom">

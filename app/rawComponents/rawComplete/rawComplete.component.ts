@@ -7,10 +7,10 @@ import { GLYPHS, glyph, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { keepStorage } from "../../platform/persist";
 import { ScreenBase } from "../../platform/screen";
-import { handoverButtons, printHeading } from "../../shared-screens/handover-parts";
+import { handoverButtons } from "../../shared-screens/handover-parts";
+import { rawPrintSheet } from "../../shared-screens/print-sheet";
 import { rawSummary, shareSummary } from "../../shared-screens/share-summary";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
-import { RAW_TOOL } from "../../shared/assessment-labels";
 import type { RawService } from "../../shared/raw.service";
 import { rawSavable } from "../../shared/unsaved-work";
 import { tellStorageRefused } from "../../shared-screens/storage-refused";
@@ -90,7 +90,7 @@ export class RawCompleteComponent extends ScreenBase {
   render(): TemplateResult {
     const raw = this.raw;
     return html`<div class="rawColumn">
-      ${printHeading(RAW_TOOL, raw.name ?? "", raw.date ?? "")}
+      ${rawPrintSheet(raw)}
       <h2 class="completeLabel">Project Name</h2>
       <p class="completeValue">${raw.name ?? ""}</p>
       <h2 class="completeLabel">Objective</h2>
@@ -111,16 +111,14 @@ export class RawCompleteComponent extends ScreenBase {
         this.readOnly
           ? html`<h2 class="completeLabel">Comments</h2>
               <p class="completeValue completeComments">${raw.comments ?? ""}</p>`
-          : html`<h2 class="printOnly completeLabel">Comments</h2>
-              <p class="printOnly printComments">${raw.comments ?? ""}</p>
-              <textarea
-                class="completeCommentsField"
-                rows="4"
-                aria-label="Comments"
-                placeholder="Enter comments"
-                .value=${live(raw.comments ?? "")}
-                @input=${(e: Event) => this.setComments((e.target as HTMLTextAreaElement).value)}
-              ></textarea>`
+          : html`<textarea
+              class="completeCommentsField"
+              rows="4"
+              aria-label="Comments"
+              placeholder="Enter comments"
+              .value=${live(raw.comments ?? "")}
+              @input=${(e: Event) => this.setComments((e.target as HTMLTextAreaElement).value)}
+            ></textarea>`
       }
       <div class="buttonRow">
         ${roundButton({ glyph: GLYPHS.info, id: "infoBtn", label: "Info", onTap: () => this.info() })}
