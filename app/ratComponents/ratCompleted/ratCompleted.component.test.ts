@@ -178,9 +178,12 @@ describe("RAT completion screen", () => {
     const before = model.serialize();
     const history = [...t.app.navigator.history];
     t.store.failWrites = true;
+    const redraws = t.host.renderRequests;
 
     await screen.save();
     await settle();
+    // the store answered outside any event: the screen asks for its redraw
+    expect(t.host.renderRequests).toBe(redraws + 1);
 
     expect(t.dialogs.calls).toEqual([
       {

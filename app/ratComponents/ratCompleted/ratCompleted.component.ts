@@ -78,12 +78,15 @@ export class RatCompletedComponent extends ScreenBase {
   }
 
   /** A stored RAT's summary, to the share sheet or the clipboard. */
-  share(): Promise<void> {
-    return shareSummary(this.handover, this.dialogs, ratSummary(this.rat), "RAT");
+  async share(): Promise<void> {
+    await shareSummary(this.handover, this.dialogs, ratSummary(this.rat), "RAT");
+    // the share sheet answers outside any event of the page
+    this.invalidate();
   }
 
-  print(): void {
-    this.handover.print();
+  async print(): Promise<void> {
+    await this.handover.print();
+    this.invalidate();
   }
 
   /**
@@ -105,6 +108,8 @@ export class RatCompletedComponent extends ScreenBase {
       // nothing was stored: leave the model as it was before the tap, and stay
       this.saving = false;
       rat.date = dateBefore;
+      // the store answered outside any event: the screen shows the RAT as it is again
+      this.invalidate();
       this.log(`RAT not saved: ${String(outcome.error)}`);
       void this.dialogs.alert({
         title: "Save failed",
@@ -158,7 +163,7 @@ export class RatCompletedComponent extends ScreenBase {
         this.saved
           ? html`<div class="buttonRow end ratBottom">
               ${handoverButtons(
-                () => this.print(),
+                () => void this.print(),
                 () => void this.share(),
               )}
             </div>`

@@ -63,12 +63,15 @@ export class RawCompleteComponent extends ScreenBase {
   }
 
   /** A saved RRA's summary, to the share sheet or the clipboard. */
-  share(): Promise<void> {
-    return shareSummary(this.handover, this.dialogs, rawSummary(this.raw), "RRA");
+  async share(): Promise<void> {
+    await shareSummary(this.handover, this.dialogs, rawSummary(this.raw), "RRA");
+    // the share sheet answers outside any event of the page
+    this.invalidate();
   }
 
-  print(): void {
-    this.handover.print();
+  async print(): Promise<void> {
+    await this.handover.print();
+    this.invalidate();
   }
 
   async save(): Promise<void> {
@@ -77,7 +80,9 @@ export class RawCompleteComponent extends ScreenBase {
     const outcome = await this.store.save(RAW_PREFIX, this.raw);
     if (!outcome.ok) {
       this.saving = false;
-      // the store left the RRA as it was, so the user can make room and tap again
+      // the store left the RRA as it was, so the user can make room and tap again; it
+      // answered outside any event, so the screen asks for its redraw
+      this.invalidate();
       void this.dialogs.alert({ ...SAVE_FAILED, okButtonText: "OK" });
       return;
     }
@@ -125,7 +130,7 @@ export class RawCompleteComponent extends ScreenBase {
         ${
           this.readOnly
             ? handoverButtons(
-                () => this.print(),
+                () => void this.print(),
                 () => void this.share(),
               )
             : html`<button type="button" class="doneBtn" @click=${() => void this.save()}>
