@@ -3,6 +3,7 @@ import {
   answer,
   dialog,
   expect,
+  expectAccessible,
   fromDrawer,
   openHome,
   readStorage,
@@ -159,5 +160,33 @@ for (const [tool, count] of [
     const shownAfter = await inView(page, tool);
     expect(shownAfter.filter((n) => !shownBefore.includes(n)).length).toBeLessThanOrEqual(1);
     expect(Object.keys(await readStorage(page))).toHaveLength(count - 1);
+  });
+}
+
+for (const [tool, says] of [
+  [RATS, "No RAT is saved yet."],
+  [RRAS, "No RRA is saved yet."],
+] as const) {
+  test(`${tool.list}: an empty list says that none is saved and how one is made`, async ({
+    page,
+  }) => {
+    await openList(page, tool);
+    const line = page.getByRole("status");
+    await expect(line).toBeVisible();
+    await expect(line).toContainText(says);
+    await expect(line).toContainText("menu");
+    await expectAccessible(page);
+  });
+
+  test(`${tool.list}: deleting the last card leaves the line in its place`, async ({ page }) => {
+    await seedStorage(page, seedOf(tool, 1));
+    await openList(page, tool);
+    await expect(page.getByRole("status")).toHaveCount(0);
+    await swipe(page, cardNamed(page, tool, "R00"), "right");
+    await expect(dialog(page)).toBeVisible();
+    await answer(page, "Yes");
+    await expect(page.locator(tool.card)).toHaveCount(0);
+    await expect(page.getByRole("status")).toContainText(says);
+    await expectAccessible(page);
   });
 }
