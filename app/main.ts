@@ -32,7 +32,12 @@ async function start(): Promise<void> {
     durable && exclusiveOpening(durable.then((m) => m.saveLock(navigator.locks, log)));
   const services: AppServices = {
     host,
-    dialogs: new DomDialogs(document, () => host.afterDialog(), overlays),
+    dialogs: new DomDialogs(
+      document,
+      () => host.afterDialog(),
+      overlays,
+      () => host.beforeDialog(),
+    ),
     drawer: view.drawer,
     keyValueStore,
     clock: new SystemClock(),

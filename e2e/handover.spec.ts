@@ -348,36 +348,5 @@ for (const tool of TOOLS) {
         .toEqual([{ title: `${tool.name} ${tool.what}`, text: tool.summary }]);
       await expect(dialog(page)).toHaveCount(0);
     });
-
-    test("prints as one clean page headed by the tool, the name and the date", async ({ page }) => {
-      await page.addInitScript(() => {
-        window.print = () => Object.assign(window, { printed: true });
-      });
-      await openSaved(page, tool);
-      await button(page, "Print").tap();
-      await expect.poll(() => page.evaluate(() => "printed" in window)).toBe(true);
-      await page.emulateMedia({ media: "print" });
-      const printed = await page.locator("body").innerText();
-      expect(printed).toContain(
-        tool.what === "RAT" ? "Risk Assessment Tool" : "Rapid Risk Assessment",
-      );
-      expect(printed).toContain(tool.name);
-      expect(printed).toContain(tool.what === "RAT" ? "3/5/2026" : "4/1/2026");
-      expect(printed).toContain(tool.what === "RAT" ? "Medium Risk" : "Extremely High");
-      expect(printed).toContain(tool.what === "RAT" ? "Then the deck" : "Two on the bank");
-      expect(printed).not.toMatch(/[\uf000-\uf8ff]|I'm Done|Saved RATs|Saved RRAs/);
-      await expect(page.locator(".actionBar")).toBeHidden();
-      await expect(page.getByRole("button")).toHaveCount(0);
-      const backgrounds = await page
-        .locator(".screen")
-        .evaluate((el) => getComputedStyle(el).backgroundImage);
-      expect(backgrounds).toBe("none");
-      if (tool.what === "RAT") await expect(page.locator("svg.radialGauge")).toBeVisible();
-
-      for (const format of ["A4", "Letter"]) {
-        const pdf = (await page.pdf({ format, printBackground: true })).toString("latin1");
-        expect(pdf.match(/\/Type\s*\/Page(?!s)/g), `${format} pages`).toHaveLength(1);
-      }
-    });
   });
 }

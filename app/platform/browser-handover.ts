@@ -56,8 +56,9 @@ class BrowserHandover implements Handover {
     return "downloaded";
   }
 
-  print(): void {
+  print(): Promise<void> {
     this.win().print();
+    return Promise.resolve();
   }
 
   /** A Blob URL needs no network, so the download works offline and under the page's policy. */

@@ -71,6 +71,32 @@ async function closedBy<T>(answer: Promise<T>, way: keyof typeof ways): Promise<
   return result;
 }
 
+it.each(["alert", "confirm", "prompt"] as const)(
+  "has the screen under it drawn as a %s opens, before it is in the page",
+  (kind) => {
+    const seen: number[] = [];
+    const drawing = new DomDialogs(
+      document,
+      () => undefined,
+      overlays,
+      () => seen.push(document.querySelectorAll("dialog").length),
+    );
+    const texts = { title: "T", message: "M", okButtonText: "OK", cancelButtonText: "No" };
+    if (kind === "alert") void drawing.alert(texts);
+    if (kind === "confirm") void drawing.confirm(texts);
+    if (kind === "prompt") {
+      void drawing.prompt({
+        ...texts,
+        cancelable: true,
+        inputType: "text",
+        capitalizationType: "sentences",
+      });
+    }
+    expect(seen).toEqual([0]);
+    openDialog();
+  },
+);
+
 describe("alert", () => {
   it.each(["ok", "escape", "back", "historyBack"] as const)(
     "completes when closed by %s",

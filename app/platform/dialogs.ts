@@ -82,12 +82,15 @@ let dialogCount = 0;
  * Modal dialogs over `<dialog>` with showModal(): each one is drawn when asked, added to the
  * page, and taken out again once answered. Focus moves into it and returns to where it was.
  * While open, each is among the overlays that the phone's back control closes first.
+ * `onOpening` runs as each one opens, so that the screen under it is drawn as it stands now,
+ * however its last change came about.
  */
 export class DomDialogs implements Dialogs {
   constructor(
     private readonly doc: Document,
     private readonly onSettled: () => void,
     private readonly overlays: Overlays,
+    private readonly onOpening: () => void = () => {},
   ) {}
 
   alert(options: AlertOptions): Promise<void> {
@@ -137,6 +140,7 @@ export class DomDialogs implements Dialogs {
   }
 
   private open<T>(spec: DialogSpec<T>): Promise<T> {
+    this.onOpening();
     const doc = this.doc;
     const id = `vDialog${++dialogCount}`;
     const titleId = `${id}Title`;

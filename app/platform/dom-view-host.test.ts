@@ -51,7 +51,7 @@ function setUp() {
   );
   for (const name of ["home", "next"]) routes.set(name, () => new FormScreen(navigator, name));
   navigator.start();
-  return { pageArea, navigator, logs };
+  return { pageArea, navigator, logs, host };
 }
 
 describe("DomViewHost", () => {
@@ -115,6 +115,16 @@ describe("DomViewHost", () => {
     );
     await frame();
     expect(pageArea.querySelector("#tap")?.textContent).toBe("9");
+  });
+
+  it.each([
+    ["a dialog opens", (host: DomViewHost) => host.beforeDialog()],
+    ["a print starts", () => window.dispatchEvent(new Event("beforeprint"))],
+  ])("draws the screen at once when %s, even when nothing asked", (_, start) => {
+    const { pageArea, navigator, host } = setUp();
+    (navigator.top as FormScreen).taps = 4;
+    start(host);
+    expect(pageArea.querySelector("#tap")?.textContent).toBe("4");
   });
 
   it("draws a screen that a tap opened once, not again in the next frame", async () => {

@@ -44,7 +44,8 @@ function drawScreen(screen: Screen, container: HTMLElement): void {
  * control, a dialog's answer, an animation's end, a screen's invalidate() after work outside
  * an event) marks the visible screen as changed, and it is drawn once, just before the next
  * frame, however many asked. That frame is the first the browser paints after a tap, so the
- * tap shows at once, and a keystroke's keydown and input give one render, not two.
+ * tap shows at once, and a keystroke's keydown and input give one render, not two. A dialog
+ * that opens, or a print that starts, draws the screen at once instead of waiting for a frame.
  */
 export class DomViewHost implements ViewHost {
   private readonly entries = new Map<Screen, Entry>();
@@ -68,6 +69,8 @@ export class DomViewHost implements ViewHost {
     for (const type of RENDER_EVENTS) {
       pageArea.addEventListener(type, () => this.scheduleRender(), { capture: true });
     }
+    // paper shows what the screen holds now, a keystroke of this very frame included
+    pageArea.ownerDocument.defaultView?.addEventListener("beforeprint", () => this.drawVisible());
   }
 
   show(screen: Screen, transition: Transition): void {
@@ -90,6 +93,14 @@ export class DomViewHost implements ViewHost {
     entry.scroll = [];
     this.focusOn(entry, fresh);
     if (transition !== "none") this.taps.hold(this.animate(entry.container, transition));
+  }
+
+  /**
+   * A dialog opens: the screen under it is drawn now, so that it never shows a state older than
+   * the one the dialog speaks of, even when a change outside an event asked for no redraw.
+   */
+  beforeDialog(): void {
+    this.drawVisible();
   }
 
   /** A dialog was answered: drawn again, and what lay under it takes no tap for a moment. */

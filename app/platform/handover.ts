@@ -11,8 +11,8 @@ export interface Handover {
   shareText(title: string, text: string): Promise<ShareOutcome>;
   /** The share sheet with the file where the phone shares files; else a download. */
   saveFile(name: string, text: string, type: string): Promise<FileOutcome>;
-  /** The browser's print, which also saves as PDF. */
-  print(): void;
+  /** The browser's print, which also saves as PDF; resolves once the browser is done with it. */
+  print(): Promise<void>;
 }
 
 /**
@@ -35,7 +35,7 @@ export function browserHandover(): Handover {
   return {
     shareText: (title, text) => load().then((h) => h.shareText(title, text)),
     saveFile: (name, text, type) => load().then((h) => h.saveFile(name, text, type)),
-    print: () => void load().then((h) => h.print()),
+    print: () => load().then((h) => h.print()),
   };
 }
 
@@ -60,7 +60,8 @@ export class RecordingHandover implements Handover {
     return Promise.resolve(this.fileOutcome);
   }
 
-  print(): void {
+  print(): Promise<void> {
     this.calls.push({ kind: "print" });
+    return Promise.resolve();
   }
 }

@@ -218,10 +218,15 @@ class TrackDirective extends Directive {
   }
 }
 
-/** From one drawn item's top to the next one's, on average; 0 with fewer than two drawn. */
+/**
+ * From one drawn item's top to the next one's, on average; 0 with fewer than two drawn, or
+ * while one of them takes no space: a row collapsed by a delete would make the average small,
+ * and every item above the window would seem to move up by the difference.
+ */
 function pitchOf(el: HTMLElement): number {
   const items = el.children;
   if (items.length < 2) return 0;
+  for (const item of items) if (item.getBoundingClientRect().height === 0) return 0;
   const first = items[0]!.getBoundingClientRect().top;
   const last = items[items.length - 1]!.getBoundingClientRect().top;
   return (last - first) / (items.length - 1);

@@ -1,4 +1,4 @@
-import type { TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import type { Dialogs } from "../platform/dialogs";
 import type { Drawer } from "../platform/drawer";
@@ -8,6 +8,7 @@ import { swipeToDelete, type SwipeDeleteTexts, type SwipeEvent } from "../platfo
 import { screenfulOf, WindowedList } from "../platform/windowed-list";
 import type { AssessmentStore, KeyPrefix } from "../shared/assessment-store";
 import { parseRecordObject, type RecordObject } from "../shared/record-fields";
+import "./saved-list.css";
 
 /** What a saved card needs whatever it shows: its place in the list and its record's key. */
 export interface SavedCard {
@@ -152,6 +153,16 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
       this.shownCards = this.cards.filter((c) => !this.deleted.has(c.id));
       this.store.removeRecord(card.key);
     });
+  }
+
+  /**
+   * In place of the cards when none is left, from the start or after the last delete: says
+   * that none is saved and how one is made, so the screen is never a blank page.
+   */
+  protected emptyLine(text: string): TemplateResult | typeof nothing {
+    return this.shownCards.length === 0
+      ? html`<p class="savedEmpty" role="status">${text}</p>`
+      : nothing;
   }
 
   /** The cards to draw now, keyed; the list's element carries `this.list.track()`. */

@@ -22,7 +22,7 @@ const RAW =
 interface Tool {
   what: "RAT" | "RRA";
   /** Opens the completion screen of the stored assessment, as its saved list does. */
-  open(t: TestApp, stored: boolean): Screen & { share(): Promise<void>; print(): void };
+  open(t: TestApp, stored: boolean): Screen & { share(): Promise<void>; print(): Promise<void> };
   summary(t: TestApp): { title: string; text: string };
 }
 
@@ -87,7 +87,10 @@ describe.each(TOOLS)("handing over a saved $what", (tool) => {
     const t = stored();
     const screen = tool.open(t, true);
     t.handover.shareOutcome = outcome;
+    const redraws = t.host.renderRequests;
     await screen.share();
+    // the sheet answers outside any event of the page: the screen asks for its redraw
+    expect(t.host.renderRequests).toBe(redraws + 1);
     const summary = tool.summary(t);
     expect(t.handover.calls).toEqual([{ kind: "shareText", ...summary }]);
     const alerts = t.dialogs.calls.map((c) => c.options);
@@ -105,10 +108,13 @@ describe.each(TOOLS)("handing over a saved $what", (tool) => {
     }
   });
 
-  it("prints through the browser's print", () => {
+  it("prints through the browser's print, and asks for a redraw once it is done", async () => {
     const t = stored();
-    tool.open(t, true).print();
+    const screen = tool.open(t, true);
+    const redraws = t.host.renderRequests;
+    await screen.print();
     expect(t.handover.calls).toEqual([{ kind: "print" }]);
+    expect(t.host.renderRequests).toBe(redraws + 1);
   });
 
   it("heads the printed page with the tool, the project name and the date", () => {

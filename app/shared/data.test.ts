@@ -51,6 +51,15 @@ describe("reference content", () => {
     );
   });
 
+  it("keeps the disclaimer to three sentences, true to what can leave the phone", () => {
+    const sentences = data.DISCLAIMER.split(/(?<=[.?!])\s+/);
+    expect(sentences).toHaveLength(3);
+    expect(sentences[0]).toMatch(/^Where does the data in this App go\?$/);
+    expect(sentences[2]).toMatch(/anonymous.*no upward reporting/);
+    // Share and the backup file are the only ways out, and both are the user's own doing
+    expect(sentences[2]).toMatch(/nothing leaves this phone unless you share .* backup file/);
+  });
+
   it("lists the hazard levels and codes in the order the wheels and the matrix use", () => {
     expect(PROBABILITY.map((p) => p.title)).toEqual([
       "Almost Certain",

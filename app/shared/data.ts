@@ -6,7 +6,7 @@
 export { INFOBTNLABEL, RATBTNLABEL, RRABTNLABEL } from "./tool-labels";
 
 export const DISCLAIMER =
-  "Where does the data in this App go? The App is meant to assist real-time and operational risk management in the field, on the spot where the work is done. The process is anonymous: there is no upward reporting of assessments or data, and nothing leaves this phone.";
+  "Where does the data in this App go? The App is meant to assist real-time and operational risk management in the field, on the spot where the work is done. The process is anonymous: there is no upward reporting of assessments or data, and nothing leaves this phone unless you share an assessment or save a backup file yourself.";
 
 export const RRAINSTRUCTIONS = [
   "1. Choose a name for the project or mission.",

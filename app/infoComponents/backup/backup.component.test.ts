@@ -101,7 +101,10 @@ describe("Backup screen", () => {
       "__raw_Culvert_4/1/2026": RAW.replace("[]", '[{"hazard":"Ice"}]'),
     });
     t.dialogs.script(true);
+    const redraws = t.host.renderRequests;
     await screen.restore(source(file));
+    // the new counts came after a file read and a write, outside any event
+    expect(t.host.renderRequests).toBeGreaterThan(redraws);
     expect(t.dialogs.calls.map((c) => [c.kind, c.options.title, c.options.message])).toEqual([
       [
         "confirm",

@@ -43,6 +43,8 @@ export class BackupComponent extends ScreenBase {
   /** What the screen counts, after a save or a restore read the store again. */
   private readonly shown = (contents: BackupContents) => {
     this.contents = contents;
+    // a restore ends after a file read and a storage write, outside any event
+    this.invalidate();
   };
 
   get rats(): number {

@@ -35,7 +35,7 @@ describe("RAT completion screen", () => {
     const screen = newRat(t);
     expect(screen.title).toBe("Bridge RAT");
     const el = draw(screen);
-    const rows = [...el.querySelectorAll("tbody tr")].map((tr) =>
+    const rows = [...el.querySelectorAll(".summaryTable tbody tr")].map((tr) =>
       [...tr.children].map((c) => c.textContent),
     );
     expect(rows).toEqual([
@@ -46,7 +46,7 @@ describe("RAT completion screen", () => {
       ["Environment", "1"],
       ["Duration Complexity", "1"],
     ]);
-    expect([...el.querySelectorAll("thead th")].map((th) => th.textContent)).toEqual([
+    expect([...el.querySelectorAll(".summaryTable thead th")].map((th) => th.textContent)).toEqual([
       "Risk Element",
       "Score",
     ]);
@@ -178,9 +178,12 @@ describe("RAT completion screen", () => {
     const before = model.serialize();
     const history = [...t.app.navigator.history];
     t.store.failWrites = true;
+    const redraws = t.host.renderRequests;
 
     await screen.save();
     await settle();
+    // the store answered outside any event: the screen asks for its redraw
+    expect(t.host.renderRequests).toBe(redraws + 1);
 
     expect(t.dialogs.calls).toEqual([
       {

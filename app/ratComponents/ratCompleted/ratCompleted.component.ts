@@ -6,12 +6,12 @@ import type { Handover } from "../../platform/handover";
 import { GLYPHS, glyph, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { keepStorage } from "../../platform/persist";
-import { radialGauge } from "../../platform/radial-gauge";
 import { ScreenBase } from "../../platform/screen";
-import { handoverButtons, printHeading } from "../../shared-screens/handover-parts";
+import { handoverButtons } from "../../shared-screens/handover-parts";
+import { ratPrintSheet } from "../../shared-screens/print-sheet";
 import { ratSummary, shareSummary } from "../../shared-screens/share-summary";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
-import { RAT_SUMMARY_ROWS, RAT_TOOL } from "../../shared/assessment-labels";
+import { RAT_SUMMARY_ROWS } from "../../shared/assessment-labels";
 import { dateText } from "../../shared/date-text";
 import { ratSavable } from "../../shared/unsaved-work";
 import { tellStorageRefused } from "../../shared-screens/storage-refused";
@@ -78,12 +78,15 @@ export class RatCompletedComponent extends ScreenBase {
   }
 
   /** A stored RAT's summary, to the share sheet or the clipboard. */
-  share(): Promise<void> {
-    return shareSummary(this.handover, this.dialogs, ratSummary(this.rat), "RAT");
+  async share(): Promise<void> {
+    await shareSummary(this.handover, this.dialogs, ratSummary(this.rat), "RAT");
+    // the share sheet answers outside any event of the page
+    this.invalidate();
   }
 
-  print(): void {
-    this.handover.print();
+  async print(): Promise<void> {
+    await this.handover.print();
+    this.invalidate();
   }
 
   /**
@@ -105,6 +108,8 @@ export class RatCompletedComponent extends ScreenBase {
       // nothing was stored: leave the model as it was before the tap, and stay
       this.saving = false;
       rat.date = dateBefore;
+      // the store answered outside any event: the screen shows the RAT as it is again
+      this.invalidate();
       this.log(`RAT not saved: ${String(outcome.error)}`);
       void this.dialogs.alert({
         title: "Save failed",
@@ -122,7 +127,7 @@ export class RatCompletedComponent extends ScreenBase {
   render(): TemplateResult {
     const rat = this.rat;
     return html`<div class="ratColumn">
-      ${printHeading(RAT_TOOL, rat.name ?? "", rat.date ?? dateText(this.clock.today()))}
+      ${ratPrintSheet(rat, rat.date ?? dateText(this.clock.today()))}
       <table class="summaryTable">
         <thead>
           <tr>
@@ -154,17 +159,11 @@ export class RatCompletedComponent extends ScreenBase {
         <strong class="resultTotal">${shown(rat.total)}</strong>
       </div>
       <p class="neutralLine">${rat.gain ?? ""}${" / "}${rat.pos ?? ""}${" of Success"}</p>
-      <div class="printOnly">
-        <div class="printGauge">${radialGauge(rat.total)}</div>
-        <p>${rat.resultComment ?? ""}</p>
-        <h2 class="completeLabel">Comments</h2>
-        <p class="printComments">${rat.comments ?? ""}</p>
-      </div>
       ${
         this.saved
           ? html`<div class="buttonRow end ratBottom">
               ${handoverButtons(
-                () => this.print(),
+                () => void this.print(),
                 () => void this.share(),
               )}
             </div>`

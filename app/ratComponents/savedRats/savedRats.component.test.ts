@@ -7,7 +7,7 @@ import { createTestApp } from "../../testing";
 import { RatCompletedComponent } from "../ratCompleted/ratCompleted.component";
 import { fillRat } from "../rat-fixtures";
 import { UNREADABLE_CARD } from "../../shared-screens/saved-list";
-import { DELETE_TEXTS, OPEN_FAILED, SavedRatsComponent } from "./savedRats.component";
+import { DELETE_TEXTS, EMPTY_TEXT, OPEN_FAILED, SavedRatsComponent } from "./savedRats.component";
 
 const record = (fields: Record<string, unknown>) => JSON.stringify({ ...fields, saved: true });
 
@@ -207,11 +207,15 @@ describe("Saved RATs list", () => {
     },
   );
 
-  it("leaves an empty column when the last card is deleted", async () => {
+  it("says that no RAT is saved once the last card is deleted, and not before", async () => {
     const { dialogs, list } = openList([ENTRIES[0]!]);
+    expect(draw(list).querySelector(".savedEmpty")).toBeNull();
     dialogs.script(true);
     await list.delete(list.cards[0]!, { direction: "right", row: new FakeRowView() });
-    expect(draw(list).querySelectorAll(".savedCard")).toHaveLength(0);
+    const el = draw(list);
+    expect(el.querySelectorAll(".savedCard")).toHaveLength(0);
+    expect(el.querySelector(".savedEmpty")!.textContent).toBe(EMPTY_TEXT);
+    expect(EMPTY_TEXT).toMatch(/^No RAT is saved yet\. To make one, /);
   });
 
   it("opens a card with a tap, and starts the delete gesture with the Delete key", async () => {

@@ -50,6 +50,10 @@ export const OPEN_FAILED = {
 
 const CARD_HINT = "Opens the RAT. Swipe right or press Delete to delete it.";
 
+/** Shown while no RAT is saved. */
+export const EMPTY_TEXT =
+  "No RAT is saved yet. To make one, choose RAT in the menu and tap Save on its last screen.";
+
 type RatCardTexts = Omit<SavedRatCard, "id" | "key">;
 
 /** A saved RAT's card, its texts made from the record when it is first drawn. */
@@ -136,6 +140,7 @@ export class SavedRatsComponent extends SavedListScreen<SavedRatCard> {
 
   render(): TemplateResult {
     return html`<div class="ratColumn savedColumn">
+      ${this.emptyLine(EMPTY_TEXT)}
       <ul class="savedCards" aria-label="Saved RATs" ${this.list.track()}>
         ${this.drawnCards((card) => this.renderCard(card))}
       </ul>

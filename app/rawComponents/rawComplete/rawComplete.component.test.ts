@@ -108,7 +108,10 @@ describe("RRA completion screen", () => {
     const before = t.app.rawService.serialize();
     const history = [...t.app.navigator.history];
     t.store.failWrites = true;
+    const redraws = t.host.renderRequests;
     await screen.save();
+    // the store answered outside any event: the screen asks for its redraw
+    expect(t.host.renderRequests).toBe(redraws + 1);
 
     expect(t.dialogs.calls.at(-1)).toEqual({
       kind: "alert",

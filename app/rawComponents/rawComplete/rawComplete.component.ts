@@ -7,10 +7,10 @@ import { GLYPHS, glyph, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { keepStorage } from "../../platform/persist";
 import { ScreenBase } from "../../platform/screen";
-import { handoverButtons, printHeading } from "../../shared-screens/handover-parts";
+import { handoverButtons } from "../../shared-screens/handover-parts";
+import { rawPrintSheet } from "../../shared-screens/print-sheet";
 import { rawSummary, shareSummary } from "../../shared-screens/share-summary";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
-import { RAW_TOOL } from "../../shared/assessment-labels";
 import type { RawService } from "../../shared/raw.service";
 import { rawSavable } from "../../shared/unsaved-work";
 import { tellStorageRefused } from "../../shared-screens/storage-refused";
@@ -63,12 +63,15 @@ export class RawCompleteComponent extends ScreenBase {
   }
 
   /** A saved RRA's summary, to the share sheet or the clipboard. */
-  share(): Promise<void> {
-    return shareSummary(this.handover, this.dialogs, rawSummary(this.raw), "RRA");
+  async share(): Promise<void> {
+    await shareSummary(this.handover, this.dialogs, rawSummary(this.raw), "RRA");
+    // the share sheet answers outside any event of the page
+    this.invalidate();
   }
 
-  print(): void {
-    this.handover.print();
+  async print(): Promise<void> {
+    await this.handover.print();
+    this.invalidate();
   }
 
   async save(): Promise<void> {
@@ -77,7 +80,9 @@ export class RawCompleteComponent extends ScreenBase {
     const outcome = await this.store.save(RAW_PREFIX, this.raw);
     if (!outcome.ok) {
       this.saving = false;
-      // the store left the RRA as it was, so the user can make room and tap again
+      // the store left the RRA as it was, so the user can make room and tap again; it
+      // answered outside any event, so the screen asks for its redraw
+      this.invalidate();
       void this.dialogs.alert({ ...SAVE_FAILED, okButtonText: "OK" });
       return;
     }
@@ -90,7 +95,7 @@ export class RawCompleteComponent extends ScreenBase {
   render(): TemplateResult {
     const raw = this.raw;
     return html`<div class="rawColumn">
-      ${printHeading(RAW_TOOL, raw.name ?? "", raw.date ?? "")}
+      ${rawPrintSheet(raw)}
       <h2 class="completeLabel">Project Name</h2>
       <p class="completeValue">${raw.name ?? ""}</p>
       <h2 class="completeLabel">Objective</h2>
@@ -111,23 +116,21 @@ export class RawCompleteComponent extends ScreenBase {
         this.readOnly
           ? html`<h2 class="completeLabel">Comments</h2>
               <p class="completeValue completeComments">${raw.comments ?? ""}</p>`
-          : html`<h2 class="printOnly completeLabel">Comments</h2>
-              <p class="printOnly printComments">${raw.comments ?? ""}</p>
-              <textarea
-                class="completeCommentsField"
-                rows="4"
-                aria-label="Comments"
-                placeholder="Enter comments"
-                .value=${live(raw.comments ?? "")}
-                @input=${(e: Event) => this.setComments((e.target as HTMLTextAreaElement).value)}
-              ></textarea>`
+          : html`<textarea
+              class="completeCommentsField"
+              rows="4"
+              aria-label="Comments"
+              placeholder="Enter comments"
+              .value=${live(raw.comments ?? "")}
+              @input=${(e: Event) => this.setComments((e.target as HTMLTextAreaElement).value)}
+            ></textarea>`
       }
       <div class="buttonRow">
         ${roundButton({ glyph: GLYPHS.info, id: "infoBtn", label: "Info", onTap: () => this.info() })}
         ${
           this.readOnly
             ? handoverButtons(
-                () => this.print(),
+                () => void this.print(),
                 () => void this.share(),
               )
             : html`<button type="button" class="doneBtn" @click=${() => void this.save()}>

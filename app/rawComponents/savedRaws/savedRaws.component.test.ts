@@ -4,7 +4,7 @@ import { HomeComponent } from "../../home/home.component";
 import { createTestApp } from "../../testing";
 import { draw, swipe } from "../raw-testing";
 import { RawCompleteComponent } from "../rawComplete/rawComplete.component";
-import { SavedRawsComponent } from "./savedRaws.component";
+import { EMPTY_TEXT, SavedRawsComponent } from "./savedRaws.component";
 import { UNREADABLE_CARD } from "../../shared-screens/saved-list";
 
 const hazard = (text: string, rac: string) =>
@@ -35,12 +35,14 @@ const STORED: Array<[string, string]> = [
 ];
 
 describe("saved RRAs list", () => {
-  it("shows no card and no message for an empty store, and its home button opens Home", () => {
+  it("says that no RRA is saved for an empty store, and its home button opens Home", () => {
     const { app, screen } = openList([]);
     expect(screen.title).toBe("Saved RRAs");
     const el = draw(screen);
     expect(el.querySelectorAll(".savedRawCard")).toHaveLength(0);
     expect(el.querySelector(".savedRaws")?.textContent?.trim()).toBe("");
+    expect(el.querySelector(".savedEmpty")!.textContent).toBe(EMPTY_TEXT);
+    expect(EMPTY_TEXT).toMatch(/^No RRA is saved yet\. To make one, /);
     screen.home();
     expect(app.navigator.top).toBeInstanceOf(HomeComponent);
     expect(app.navigator.history).toHaveLength(3);

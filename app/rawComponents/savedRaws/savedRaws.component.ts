@@ -53,6 +53,10 @@ export const OPEN_FAILED = {
 
 const CARD_HINT = "Opens the RRA. Swipe right or press Delete to delete it.";
 
+/** Shown while no RRA is saved. */
+export const EMPTY_TEXT =
+  "No RRA is saved yet. To make one, choose RRA in the menu and tap I'm Done on its last screen.";
+
 function lettersOf(record: RecordObject): string[] {
   const hazards = memberOf(record, "hazards");
   if (!Array.isArray(hazards)) return [];
@@ -150,6 +154,7 @@ export class SavedRawsComponent extends SavedListScreen<SavedRawCard> {
 
   render(): TemplateResult {
     return html`<div class="rawColumn savedRawsColumn">
+      ${this.emptyLine(EMPTY_TEXT)}
       <ul class="savedRaws" aria-label="Saved RRAs" ${this.list.track()}>
         ${this.drawnCards((card) => this.renderCard(card))}
       </ul>

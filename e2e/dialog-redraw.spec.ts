@@ -1,0 +1,42 @@
+import { button, dialog, expect, fromDrawer, openHome, screenTitle, still, test } from "./fixtures";
+
+const RAT =
+  '{"name":"Gate","date":"3/6/2026","supervision":1,"planning":1,"leader":1,"team":1,' +
+  '"environment":1,"duration":1,"gain":"Low Importance","pos":"Low Probability","saved":true,' +
+  '"total":6,"result":"Low Risk","resultComment":""}';
+
+test.describe("the screen under a dialog", () => {
+  test("shows the Backup counts of the restore while its Restored alert is open", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await fromDrawer(page, "Backup");
+    await expect(screenTitle(page)).toHaveText("Backup");
+    await still(page);
+    await expect(page.locator("#ratCount")).toHaveText("0");
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator("label", { hasText: "Restore from file" }).tap();
+    await (
+      await chooser
+    ).setFiles({
+      name: "veltrane-backup.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(
+        JSON.stringify({
+          format: "veltrane-backup",
+          version: 1,
+          exported: "2026-03-06T09:00:00.000Z",
+          records: { "__rat_Gate_3/6/2026": RAT },
+        }),
+      ),
+    });
+    await expect(dialog(page).locator("h2")).toHaveText("Restore backup");
+    await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
+    await expect(dialog(page).locator("h2")).toHaveText("Restored");
+    // what is drawn under the open alert, before any answer to it
+    await expect(page.locator("#ratCount")).toHaveText("1");
+    await expect(page.locator("#rawCount")).toHaveText("0");
+    await expect(button(page, "OK")).toBeVisible();
+  });
+});
