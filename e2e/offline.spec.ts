@@ -133,9 +133,9 @@ test.describe("offline", () => {
       await page.evaluate(() => {
         (window as unknown as { runMarker: number }).runMarker = 1;
       });
-      await expect.poll(async () => Object.keys(await readStorage(page))).toEqual([
-        "__rat_Kept_1/2/2026",
-      ]);
+      await expect
+        .poll(async () => Object.keys(await readStorage(page)))
+        .toEqual(["__rat_Kept_1/2/2026"]);
       const before = await readStorage(page);
 
       // the next version differs by a few bytes, as any rebuild does

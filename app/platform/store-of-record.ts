@@ -35,17 +35,52 @@ export class IndexedDbStore implements KeyValueStore {
   private batch = new Map<string, { value: string | undefined; before: string | undefined }>();
   private batchCommitted: Promise<void> | undefined;
   private readonly channel: BroadcastChannel | undefined;
+  /** Records written and not committed yet, with the text each one was given. */
+  private readonly unsettled = new Map<string, string>();
+  /** Records copied into localStorage as the page was left before their commit completed. */
+  private readonly copied = new Set<string>();
 
   constructor(
     private db: IDBDatabase | undefined,
     private readonly view: Map<string, string>,
     private readonly log: Log,
     private readonly factory: IDBFactory,
+    private readonly local?: Storage,
   ) {
     if (db) this.watch(db);
     this.channel =
       typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL) : undefined;
     if (this.channel) this.channel.onmessage = (event: MessageEvent) => this.heard(event.data);
+    if (typeof addEventListener === "function") addEventListener("pagehide", () => this.leaving());
+  }
+
+  /**
+   * The page is left or put away: a browser may end it before a commit begun now completes, so
+   * each record not committed yet is copied into localStorage, which the browser keeps as the
+   * page goes, and which the next start moves in. A copy whose commit completes goes again.
+   */
+  private leaving(): void {
+    for (const [key, value] of this.unsettled) {
+      try {
+        this.local?.setItem(key, value);
+        this.copied.add(key);
+      } catch (error) {
+        this.log(`no copy of ${key} kept as the page was left: ${String(error)}`);
+      }
+    }
+  }
+
+  private settled(changes: readonly Change[]): void {
+    for (const [key, value] of changes) {
+      if (value === undefined || this.unsettled.get(key) !== value) continue;
+      this.unsettled.delete(key);
+      if (!this.copied.delete(key)) continue;
+      try {
+        if (this.local?.getItem(key) === value) this.local.removeItem(key);
+      } catch {
+        // the copy moves in at the next start, where the record already is
+      }
+    }
   }
 
   getString(key: string): string | undefined {
@@ -235,15 +270,22 @@ export class IndexedDbStore implements KeyValueStore {
 
   /** One transaction of every change, "strict": complete once it is on disk. */
   private async commit(changes: readonly Change[]): Promise<void> {
-    await this.withDatabase(async (db) => {
-      const tx = db.transaction(ASSESSMENTS, "readwrite", { durability: "strict" });
-      const store = tx.objectStore(ASSESSMENTS);
-      for (const [key, value] of changes) {
-        if (value === undefined) store.delete(key);
-        else store.put(value, key);
-      }
-      await completion(tx);
-    });
+    for (const [key, value] of changes) if (value !== undefined) this.unsettled.set(key, value);
+    try {
+      await this.withDatabase(async (db) => {
+        const tx = db.transaction(ASSESSMENTS, "readwrite", { durability: "strict" });
+        const store = tx.objectStore(ASSESSMENTS);
+        for (const [key, value] of changes) {
+          if (value === undefined) store.delete(key);
+          else store.put(value, key);
+        }
+        // nothing more comes: the browser commits without waiting for this page's next turn
+        tx.commit?.();
+        await completion(tx);
+      });
+    } finally {
+      this.settled(changes);
+    }
     this.post(changes);
   }
 
@@ -366,7 +408,7 @@ export async function openStoreOfRecord(
   }
   let wanted = true;
   const load = underLock(async () => {
-    const store = new IndexedDbStore(db, await readAll(db, log), log, factory);
+    const store = new IndexedDbStore(db, await readAll(db, log), log, factory, local);
     if (local) await store.moveIn(local, () => wanted);
     await store
       .replayOldJournal(() => wanted)
