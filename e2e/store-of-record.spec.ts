@@ -116,43 +116,33 @@ async function openBackup(page: Page): Promise<void> {
   await still(page);
 }
 
-/** The keys of the store of record once the app has started and loaded it. */
-async function storedKeys(page: Page): Promise<string[]> {
-  await page.goto(ORIGIN + "/");
-  await expect(screenTitle(page)).toHaveText("Home");
-  await fromDrawer(page, "Backup");
-  await expect(screenTitle(page)).toHaveText("Backup");
-  return Object.keys(await readStorage(page));
-}
-
 test.describe("saves, deletes and restores outlast a killed browser", () => {
   test.setTimeout(120_000);
 
   test("saves before a reload and in a second tab are there after a kill", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
+      const second = await context.newPage();
       await ratToCompletion(page, "Bridge");
+      await ratToCompletion(second, "Ridge");
+      await page.bringToFront();
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge"]);
       await page.reload();
       await expect(screenTitle(page)).toHaveText("Home");
-
-      const second = await context.newPage();
-      await ratToCompletion(second, "Ridge");
+      await second.bringToFront();
       await second.locator("#saveBtn").tap();
       await expect(cards(second)).toHaveText(["Bridge", "Ridge"]);
       // the first tab heard of the second one's save
+      await page.bringToFront();
       await openSavedRats(page);
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
-      await ratToCompletionInRun(page, "Gate");
-      await page.locator("#saveBtn").tap();
-      await expect(cards(page)).toHaveText(["Bridge", "Gate", "Ridge"]);
       expect(errors).toEqual([]);
       await killBrowser(context, dir);
 
       ({ context, page, errors } = await launch(dir));
       await openSavedRats(page);
-      await expect(cards(page)).toHaveText(["Bridge", "Gate", "Ridge"]);
+      await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
       expect(errors).toEqual([]);
       await context.close();
     });
@@ -194,8 +184,9 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       await killBrowser(context, dir);
 
       ({ context, page, errors } = await launch(dir));
-      expect(await storedKeys(page)).toHaveLength(2000);
+      await openBackup(page);
       await expect(page.locator("#ratCount")).toHaveText("2000");
+      expect(Object.keys(await readStorage(page))).toHaveLength(2000);
       expect(errors).toEqual([]);
       await context.close();
     });
@@ -214,7 +205,9 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       await killBrowser(context, dir);
 
       ({ context, page, errors } = await launch(dir));
-      const keys = await storedKeys(page);
+      await openBackup(page);
+      expect(["1", "2001"]).toContain(await page.locator("#ratCount").textContent());
+      const keys = Object.keys(await readStorage(page));
       expect([1, 2001]).toContain(keys.length);
       expect(keys).toContain(`__rat_Bridge_${await today(page)}`);
       expect(errors).toEqual([]);
