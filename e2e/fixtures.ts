@@ -76,6 +76,41 @@ export async function readLocalStorage(page: Page): Promise<Record<string, strin
   });
 }
 
+/**
+ * Another window of the app writes (a text) or removes (null) records: committed to the store
+ * of record, and told to the other windows on the app's channel, as the app's own store does.
+ */
+export async function storeAsAnotherWindow(
+  page: Page,
+  changes: Array<[string, string | null]>,
+): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto("/");
+  await expect(other.locator("h1")).toHaveText("Home");
+  await other.evaluate(
+    (changes) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("veltrane");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("assessments", "readwrite", { durability: "strict" });
+          for (const [key, value] of changes) {
+            if (value === null) tx.objectStore("assessments").delete(key);
+            else tx.objectStore("assessments").put(value, key);
+          }
+          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () => {
+            open.result.close();
+            new BroadcastChannel("veltrane-records").postMessage(changes);
+            resolve();
+          };
+        };
+      }),
+    changes,
+  );
+  await other.close();
+}
+
 /** Removes every saved assessment from the store of record, as a cleared phone has none. */
 export async function clearStorage(page: Page): Promise<void> {
   await page.evaluate(
