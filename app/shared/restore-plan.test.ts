@@ -122,6 +122,18 @@ describe("restore plan", () => {
     );
     const single = planRestore(new AssessmentStore(new MemoryKeyValueStore()), [file[3]]);
     expect(restoreQuestion(single)).toBe("0 RATs and 1 RRA: 1 new, 0 already on this phone");
+    expect(
+      restoreQuestion(single, [
+        { key: rawKey("D"), records: [1, 4] },
+        { key: ratKey("E"), records: [2, 3, 5] },
+      ]),
+    ).toBe(
+      "0 RATs and 1 RRA: 1 new, 0 already on this phone\n\n" +
+        "The file holds records 1 and 4 under one name and date: record 4 is the one restored, " +
+        "the other is left out.\n\n" +
+        "The file holds records 2, 3 and 5 under one name and date: record 5 is the one restored, " +
+        "the others are left out.",
+    );
   });
 });
 

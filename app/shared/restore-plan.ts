@@ -1,5 +1,6 @@
 import { RAT_PREFIX, type AssessmentStore } from "./assessment-store";
 import type { BackupEntry } from "./backup-contents";
+import type { HeldTwice } from "./backup-file";
 import { parseRecordObject, stringMember } from "./record-fields";
 
 export interface RestoreWrite {
@@ -99,11 +100,27 @@ function counted(n: number, one: string): string {
   return `${n} ${one}${n === 1 ? "" : "s"}`;
 }
 
+/** What a file holding one key more than once comes to: which of its records is restored. */
+export function twiceNote(twice: readonly HeldTwice[]): string {
+  return twice
+    .map(({ records }) => {
+      const kept = records[records.length - 1]!;
+      const listed = `${records.slice(0, -1).join(", ")} and ${kept}`;
+      const others = records.length === 2 ? "the other is" : "the others are";
+      return (
+        `The file holds records ${listed} under one name and date: ` +
+        `record ${kept} is the one restored, ${others} left out.`
+      );
+    })
+    .join("\n\n");
+}
+
 /** The confirm's message: "12 RATs and 3 RRAs: 10 new, 5 already on this phone". */
-export function restoreQuestion(plan: RestorePlan): string {
-  const line =
+export function restoreQuestion(plan: RestorePlan, twice: readonly HeldTwice[] = []): string {
+  const counts =
     `${counted(plan.rats, "RAT")} and ${counted(plan.raws, "RRA")}: ` +
     `${plan.writes.length} new, ${plan.present} already on this phone`;
+  const line = twice.length === 0 ? counts : `${counts}\n\n${twiceNote(twice)}`;
   if (plan.renamed === 0) return line;
   const which =
     plan.renamed === 1 ? "1 of the new ones has" : `${plan.renamed} of the new ones have`;

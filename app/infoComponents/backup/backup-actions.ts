@@ -6,7 +6,7 @@ import {
   backupText,
   checkBackup,
 } from "../../shared/backup-file";
-import { applyRestore, planRestore, restoreQuestion } from "../../shared/restore-plan";
+import { applyRestore, planRestore, restoreQuestion, twiceNote } from "../../shared/restore-plan";
 import type { BackupDeps, BackupSource } from "./backup-deps";
 
 const BACKUP_TYPE = "application/json";
@@ -28,7 +28,7 @@ export const BACKUP_TEXTS = {
   keptForRun:
     "This browser does not allow this app to keep data, so the restored assessments are kept only until the app is closed. To keep them, allow cookies and site data for this site in the browser's settings, then open the app again and restore the file.",
   tooLarge:
-    "This backup file is larger than 5 MB, more than a restore reads. It was saved, but to be sure of a backup that restores, delete saved assessments you no longer need and save it again.",
+    "This backup file is larger than 64 MB, more than a restore reads. It was saved, but to be sure of a backup that restores, delete saved assessments you no longer need and save it again.",
 } as const;
 
 /** Writes the backup file: to the share sheet where the phone shares files, else a download. */
@@ -68,12 +68,17 @@ export async function restoreBackup(
   }
   const plan = planRestore(d.store, check.entries);
   if (plan.writes.length === 0) {
-    await say(d, "Nothing to restore", BACKUP_TEXTS.nothingNew(check.entries.length));
+    const nothingNew = BACKUP_TEXTS.nothingNew(check.entries.length);
+    await say(
+      d,
+      "Nothing to restore",
+      check.twice.length === 0 ? nothingNew : `${nothingNew}\n\n${twiceNote(check.twice)}`,
+    );
     return;
   }
   const yes = await d.dialogs.confirm({
     title: "Restore backup",
-    message: restoreQuestion(plan),
+    message: restoreQuestion(plan, check.twice),
     okButtonText: "Yes",
     cancelButtonText: "No",
   });

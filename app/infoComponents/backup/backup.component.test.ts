@@ -155,7 +155,7 @@ describe("Backup screen", () => {
     expect(last.kind === "confirm" ? "confirm" : last.options.message).toBe(says);
   });
 
-  it("refuses a file over 5 MB without reading it", async () => {
+  it("refuses a file over the largest size without reading it", async () => {
     const { t, screen } = open();
     const text = vi.fn(() => Promise.resolve(backupOf({})));
     await screen.restore({ size: MAX_BACKUP_BYTES + 1, text });
