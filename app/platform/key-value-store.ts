@@ -56,8 +56,12 @@ export class LocalKeyValueStore implements KeyValueStore {
     } catch (error) {
       // all or nothing: what this call wrote goes again
       for (const [key, value] of before) {
-        if (value === null) this.storage.removeItem(key);
-        else this.storage.setItem(key, value);
+        this.storage.removeItem(key);
+        try {
+          if (value !== null) this.storage.setItem(key, value);
+        } catch (undo) {
+          this.log(`could not put back ${key}: ${String(undo)}`);
+        }
       }
       return handled(Promise.reject(error));
     }

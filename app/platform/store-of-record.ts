@@ -409,7 +409,14 @@ export async function openStoreOfRecord(
   let wanted = true;
   const load = underLock(async () => {
     const store = new IndexedDbStore(db, await readAll(db, log), log, factory, local);
-    if (local) await store.moveIn(local, () => wanted);
+    // records that cannot move in now (a full storage) stay in localStorage for the next start
+    if (local) {
+      await store
+        .moveIn(local, () => wanted)
+        .catch((error: unknown) => {
+          log(`records left in localStorage: ${String(error)}`);
+        });
+    }
     await store
       .replayOldJournal(() => wanted)
       .catch((error: unknown) => {
