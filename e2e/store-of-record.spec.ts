@@ -477,4 +477,28 @@ test.describe("leaving the page", () => {
     await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
     expect(pageErrors).toEqual([]);
   });
+
+  test("a connection the browser closes under the app is opened again: a save lands, no error shows", async ({
+    page,
+  }) => {
+    await page.addInitScript(reportRejections);
+    await ratToCompletion(page, "Bridge");
+    // another page asks every database of the app for a newer version and gives up: the app
+    // closes its connections for it, as it must
+    await page.evaluate(async () => {
+      for (const { name } of await indexedDB.databases()) {
+        await new Promise<void>((resolve) => {
+          const open = indexedDB.open(name!, 1000);
+          open.onupgradeneeded = () => open.transaction!.abort();
+          open.onerror = () => resolve();
+          open.onsuccess = () => (open.result.close(), resolve());
+        });
+      }
+    });
+    await page.locator("#saveBtn").tap();
+    await expect(cards(page)).toHaveText(["Bridge"]);
+    await page.reload();
+    await openSavedRats(page);
+    await expect(cards(page)).toHaveText(["Bridge"]);
+  });
 });

@@ -35,7 +35,7 @@ export class IndexedDbStore implements KeyValueStore {
   private batch = new Map<string, { value: string | undefined; before: string | undefined }>();
   private batchCommitted: Promise<void> | undefined;
   private readonly channel: BroadcastChannel | undefined;
-  /** Records written and not committed yet, with the text each one was given. */
+  /** Saved records not committed yet, with the text each one was given. */
   private readonly unsettled = new Map<string, string>();
   /** Records copied into localStorage as the page was left before their commit completed. */
   private readonly copied = new Set<string>();
@@ -56,7 +56,7 @@ export class IndexedDbStore implements KeyValueStore {
 
   /**
    * The page is left or put away: a browser may end it before a commit begun now completes, so
-   * each record not committed yet is copied into localStorage, which the browser keeps as the
+   * each saved record not committed yet is copied into localStorage, which the browser keeps as the
    * page goes, and which the next start moves in. A copy whose commit completes goes again.
    */
   private leaving(): void {
@@ -270,7 +270,9 @@ export class IndexedDbStore implements KeyValueStore {
 
   /** One transaction of every change, "strict": complete once it is on disk. */
   private async commit(changes: readonly Change[]): Promise<void> {
-    for (const [key, value] of changes) if (value !== undefined) this.unsettled.set(key, value);
+    // a save is copied as the page is left; a restore is all or nothing, so it never is
+    const [only] = changes;
+    if (changes.length === 1 && only![1] !== undefined) this.unsettled.set(only![0], only![1]);
     try {
       await this.withDatabase(async (db) => {
         const tx = db.transaction(ASSESSMENTS, "readwrite", { durability: "strict" });
