@@ -4,7 +4,7 @@ import type { Drawer } from "./platform/drawer";
 import { browserHandover, type Handover } from "./platform/handover";
 import type { KeyValueStore } from "./shared/key-value-store";
 import { Navigator, type RouteResolver, type ViewHost } from "./platform/navigator";
-import { AssessmentStore, type Durability } from "./shared/assessment-store";
+import { AssessmentStore } from "./shared/assessment-store";
 import { RatService } from "./shared/rat.service";
 import { RawService } from "./shared/raw.service";
 import type { Route } from "./screen-chunk";
@@ -21,8 +21,8 @@ export interface AppServices {
   handover?: Handover;
   /** The diagnostic console: plain lines, never seen by users. */
   log: (line: string) => void;
-  /** The journal and the save lock of the browser, and whether it refused storage. */
-  durability?: Durability;
+  /** The browser refused the app its storage: what is saved lasts for this run only. */
+  storageRefused?: boolean;
 }
 
 /** Route name to screen; a route of a chunk not fetched yet is waited for. */
@@ -48,7 +48,9 @@ export class AppContext {
     this.clock = services.clock;
     this.handover = services.handover ?? browserHandover();
     this.log = services.log;
-    this.store = new AssessmentStore(services.keyValueStore, services.log, services.durability);
+    this.store = new AssessmentStore(services.keyValueStore, services.log, {
+      refused: services.storageRefused,
+    });
     const resolve: RouteResolver = (name) => {
       const route = routes.get(name);
       if (!route) return undefined;
@@ -64,7 +66,7 @@ export class AppContext {
   /**
    * Until `ready` ends, a move to another screen waits for it, as it waits for a screen's code:
    * the current screen stays, and a later move or a back replaces the waiting one. At start the
-   * journal is put back into the store this way before any screen can read it.
+   * saved assessments are loaded this way before any screen can read them.
    */
   waitForStore(ready: Promise<void>): void {
     const gate: Promise<void> = ready

@@ -6,14 +6,13 @@ import { BrowserBackControl } from "./platform/browser-back";
 import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
-import { openBrowserStore } from "./platform/key-value-store";
+import { openBrowserStore, StoreOfTheRun } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
 import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
 import { rehearseSavedLists } from "./rehearsal";
 import { loadAll } from "./screen-chunk";
-import { exclusiveOpening, journalOpening } from "./shared/journal";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
@@ -22,14 +21,19 @@ const overlays = new Overlays();
 const view = new AppComponent(root, overlays);
 const host = new DomViewHost(view.pageArea, log);
 const opened = openBrowserStore(log);
-const keyValueStore = opened.store;
+// localStorage (or memory, where the browser refuses storage) until the store of record is
+// loaded in its place
+const keyValueStore = new StoreOfTheRun(opened.store);
+
+/** The store of record, in a chunk of its own: the first screen is shown without it. */
+async function loadStoreOfRecord(): Promise<void> {
+  if (opened.refused) return;
+  const { openStoreOfRecord } = await import("./platform/store-of-record");
+  const loaded = await openStoreOfRecord(log, opened.local);
+  if (loaded) keyValueStore.use(loaded);
+}
 
 async function start(): Promise<void> {
-  // the journal belongs to the browser's storage: where that is refused it is not used either
-  const durable = opened.refused ? undefined : import("./platform/durable");
-  const journal = durable && journalOpening(durable.then((m) => m.openJournal(log)));
-  const exclusive =
-    durable && exclusiveOpening(durable.then((m) => m.saveLock(navigator.locks, log)));
   const services: AppServices = {
     host,
     dialogs: new DomDialogs(
@@ -42,22 +46,20 @@ async function start(): Promise<void> {
     keyValueStore,
     clock: new SystemClock(),
     log,
-    durability: { journal, exclusive, refused: opened.refused },
+    storageRefused: opened.refused,
   };
   const app = new AppContext(services, ROUTES);
   view.attach(app.navigator);
   new BrowserBackControl(window.history, window, app.navigator, overlays);
   guardLeaving(window, () => app.hasUnsavedWork);
   // the home screen reads no store, so it shows at once; every move on from it waits until the
-  // journal is replayed, so that no screen reads the store before
+  // saved assessments are loaded, so that no screen reads the store before
   app.navigator.start();
-  const replayed = durable
-    ?.then((m) => app.store.replayJournal(m.replayJournal))
-    .catch((error: unknown) => log(`journal not replayed: ${String(error)}`));
-  if (replayed) {
-    app.waitForStore(replayed);
-    await replayed;
-  }
+  const loaded = loadStoreOfRecord().catch((error: unknown) =>
+    log(`store of record not loaded, records are kept in localStorage: ${String(error)}`),
+  );
+  app.waitForStore(loaded);
+  await loaded;
   rehearseSavedLists(host, services, ROUTES);
 }
 

@@ -38,12 +38,12 @@ function rehearse(host: Rehearsals, services: AppServices, routes: RouteTable): 
   rat.date = "1/1/2026";
   for (const element of RAT_ELEMENTS) rat.setValue(element, 5);
   rat.setTotal();
-  samples.store.saveAssessment(RAT_PREFIX, rat);
+  void samples.store.saveAssessment(RAT_PREFIX, rat);
   const raw = samples.rawService;
   raw.name = raw.objective = "Sample";
   raw.date = "1/1/2026";
   raw.hazards = [{ ...newHazard("Sample"), rac: "High" }];
-  samples.store.saveAssessment(RAW_PREFIX, raw);
+  void samples.store.saveAssessment(RAW_PREFIX, raw);
   const names = [...routes.keys()].filter((name) => name !== DRAWN_AT_START);
   const order = [
     ...FIRST.filter((name) => routes.has(name)),

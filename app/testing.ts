@@ -7,7 +7,6 @@ import { RecordingHandover } from "./platform/handover";
 import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
-import type { Durability } from "./shared/assessment-store";
 import type { CalendarDate } from "./shared/date-text";
 import { loadAll } from "./screen-chunk";
 
@@ -33,7 +32,7 @@ export function createTestApp(
   options: {
     today?: CalendarDate;
     entries?: Iterable<[string, string]>;
-    durability?: Durability;
+    storageRefused?: boolean;
   } = {},
 ): TestApp {
   const host = new FakeViewHost();
@@ -52,7 +51,7 @@ export function createTestApp(
       clock,
       handover,
       log: (line) => logs.push(line),
-      durability: options.durability,
+      storageRefused: options.storageRefused,
     },
     ROUTES,
   );

@@ -195,6 +195,15 @@ async function measureSavedList(browser, seed, entry, card, prefix) {
   const { context, page } = await phonePage(browser, { seed });
   await page.goto(ORIGIN);
   await page.evaluate(() => window.__bench.start());
+  // a phone's records are where the app keeps them before the list is opened: the first start
+  // moves records seeded into localStorage in, and the list is timed on the start after it
+  await page
+    .waitForFunction(() => !Object.keys(localStorage).some((key) => key.startsWith("__ra")), null, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
+  await page.reload();
+  await page.evaluate(() => window.__bench.start());
   await page.getByRole("button", { name: "Menu" }).tap();
   await page.locator("dialog[open], .drawer").first().waitFor();
   const stored = seed.filter(([key]) => key.startsWith(prefix)).length;

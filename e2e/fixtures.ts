@@ -35,8 +35,37 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
   }, entries);
 }
 
-/** Every stored key and value, as the app left them. */
+/** Every saved assessment's key and text in the app's store of record, as the app left them. */
 export async function readStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    // opened only once the app made it: an open of a database that is not there would make one
+    if (!(await indexedDB.databases()).some((d) => d.name === "veltrane")) return {};
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("veltrane");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains("assessments")) return {};
+      const store = db.transaction("assessments").objectStore("assessments");
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (req) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              req.onsuccess = () => resolve(req.result as unknown[]);
+              req.onerror = () => reject(req.error);
+            }),
+        ),
+      );
+      return Object.fromEntries(keys!.map((key, i) => [String(key), String(values![i])]));
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Every key and value in localStorage. */
+export async function readLocalStorage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
@@ -45,6 +74,58 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
+}
+
+/**
+ * Another window of the app writes (a text) or removes (null) records: committed to the store
+ * of record, and told to the other windows on the app's channel, as the app's own store does.
+ */
+export async function storeAsAnotherWindow(
+  page: Page,
+  changes: Array<[string, string | null]>,
+): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto("/");
+  await expect(other.locator("h1")).toHaveText("Home");
+  await other.evaluate(
+    (changes) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("veltrane");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("assessments", "readwrite", { durability: "strict" });
+          for (const [key, value] of changes) {
+            if (value === null) tx.objectStore("assessments").delete(key);
+            else tx.objectStore("assessments").put(value, key);
+          }
+          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () => {
+            open.result.close();
+            new BroadcastChannel("veltrane-records").postMessage(changes);
+            resolve();
+          };
+        };
+      }),
+    changes,
+  );
+  await other.close();
+}
+
+/** Removes every saved assessment from the store of record, as a cleared phone has none. */
+export async function clearStorage(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("veltrane");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("assessments", "readwrite");
+          tx.objectStore("assessments").clear();
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
 }
 
 /** Fails with the list of axe-core violations on what the page shows now. */

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import {
   answer,
   button,
+  clearStorage,
   dialog,
   expect,
   expectAccessible,
@@ -123,7 +124,7 @@ test.describe("backup and restore", () => {
       records: ASSESSMENTS,
     });
 
-    await page.evaluate(() => localStorage.clear());
+    await clearStorage(page);
     await page.reload();
     await openFromDrawer(page, "Backup");
     await expectCounts(page, 0, 0);
@@ -164,60 +165,6 @@ test.describe("backup and restore", () => {
       "__rat_Bridge_3/5/2026": here,
       "__rat_Bridge1_3/5/2026": BRIDGE_RAT.replace('"name":"Bridge"', '"name":"Bridge1"'),
     });
-  });
-
-  test("a restore that fills the storage midway writes nothing and says why", async ({ page }) => {
-    await seedStorage(page, { "__rat_Gate_3/6/2026": RAT_B });
-    await openHome(page);
-    // fill the storage with another key, leaving room for one record of the file but not two
-    const big = "x".repeat(4000);
-    await page.evaluate((room) => {
-      let lo = 0;
-      let hi = 20_000_000;
-      while (lo < hi) {
-        const mid = Math.ceil((lo + hi) / 2);
-        try {
-          localStorage.setItem("filler", "f".repeat(mid));
-          lo = mid;
-        } catch {
-          hi = mid - 1;
-        }
-      }
-      localStorage.setItem("filler", "f".repeat(lo - room));
-    }, 6000);
-    const before = await readStorage(page);
-    const records: Record<string, string> = {
-      "__rat_A_3/5/2026": RAT_B.replace('"name":"Gate"', `"name":"A","comments":"${big}"`),
-      "__rat_B_3/5/2026": RAT_B.replace('"name":"Gate"', `"name":"B","comments":"${big}"`),
-    };
-
-    // the storage takes the first record of the file, but not the second as well
-    const room = await page.evaluate((records) => {
-      const keys = Object.keys(records);
-      try {
-        localStorage.setItem(keys[0]!, records[keys[0]!]!);
-      } catch {
-        return "none";
-      }
-      try {
-        localStorage.setItem(keys[1]!, records[keys[1]!]!);
-        return "both";
-      } catch {
-        return "one";
-      } finally {
-        for (const key of keys) localStorage.removeItem(key);
-      }
-    }, records);
-    expect(room).toBe("one");
-
-    await openFromDrawer(page, "Backup");
-    await restoreFile(page, backupOf(records));
-    await expect(dialog(page)).toContainText("2 RATs and 0 RRAs: 2 new");
-    await answerThen(page, "Yes", "Nothing restored");
-    await expect(dialog(page)).toContainText("storage filled up");
-    await answer(page, "OK");
-    await expectCounts(page, 1, 0);
-    expect(await readStorage(page)).toEqual(before);
   });
 
   test("a bad file is refused by name and changes nothing", async ({ page }) => {

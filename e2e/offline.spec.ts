@@ -122,14 +122,20 @@ test.describe("offline", () => {
     try {
       await page.goto(server.origin);
       await expect(screenTitle(page)).toHaveText("Home");
+      // a record of an earlier version, moved into the app's store at the next start
+      await page.evaluate(() =>
+        localStorage.setItem("__rat_Kept_1/2/2026", '{"name":"Kept","date":"1/2/2026"}'),
+      );
       await waitForWorker(page);
       await page.reload();
       await expect(screenTitle(page)).toHaveText("Home");
       expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
       await page.evaluate(() => {
-        localStorage.setItem("__rat_Kept_1/2/2026", '{"name":"Kept","date":"1/2/2026"}');
         (window as unknown as { runMarker: number }).runMarker = 1;
       });
+      await expect
+        .poll(async () => Object.keys(await readStorage(page)))
+        .toEqual(["__rat_Kept_1/2/2026"]);
       const before = await readStorage(page);
 
       // the next version differs by a few bytes, as any rebuild does

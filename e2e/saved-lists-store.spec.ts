@@ -12,6 +12,7 @@ import {
   scrollerOf,
   seedStorage,
   still,
+  storeAsAnotherWindow,
   test,
 } from "./fixtures";
 
@@ -79,43 +80,26 @@ async function idleAfterStart(page: Page): Promise<void> {
   );
 }
 
-const WRITERS = [
-  {
-    writer: "a script of this page",
-    write: (page: Page, key: string, value: string) =>
-      page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [key, value]),
-  },
-  {
-    writer: "another page of the app",
-    write: async (page: Page, key: string, value: string) => {
-      const other = await page.context().newPage();
-      await other.goto("/");
-      await other.evaluate(([k, v]) => localStorage.setItem(k!, v!), [key, value]);
-      await other.close();
-    },
-  },
-];
-
 for (const list of LISTS) {
   test.describe(list.title, () => {
-    for (const { writer, write } of WRITERS) {
-      test(`a record written by ${writer} after start shows in the next list opened`, async ({
-        page,
-      }) => {
-        await seedStorage(page, {
-          [`${list.prefix}Alpha_1/1/2026`]: list.record("Alpha", "1/1/2026", "a"),
-        });
-        await openHome(page);
-        await openList(page, list.title);
-        await button(page, "Home").tap();
-        await idleAfterStart(page);
-
-        await write(page, `${list.prefix}Beta_1/1/2026`, list.record("Beta", "1/1/2026", "b"));
-        await openList(page, list.title);
-        await expect(page.locator(list.card)).toHaveCount(2);
-        await expect(page.locator(list.card).nth(1)).toContainText("Beta");
+    test("a record another page of the app saves after start shows in the next list opened", async ({
+      page,
+    }) => {
+      await seedStorage(page, {
+        [`${list.prefix}Alpha_1/1/2026`]: list.record("Alpha", "1/1/2026", "a"),
       });
-    }
+      await openHome(page);
+      await openList(page, list.title);
+      await button(page, "Home").tap();
+      await idleAfterStart(page);
+
+      await storeAsAnotherWindow(page, [
+        [`${list.prefix}Beta_1/1/2026`, list.record("Beta", "1/1/2026", "b")],
+      ]);
+      await openList(page, list.title);
+      await expect(page.locator(list.card)).toHaveCount(2);
+      await expect(page.locator(list.card).nth(1)).toContainText("Beta");
+    });
 
     test("a list shown again by back is as it was left, and the next one shows the store as it is then", async ({
       page,
@@ -148,16 +132,10 @@ for (const list of LISTS) {
 
       // meanwhile another page deletes a record far down the list and saves a new one
       const gone = `${list.prefix}${names[298]}_1/1/2026`;
-      const other = await page.context().newPage();
-      await other.goto("/");
-      await other.evaluate(
-        ([key, added, value]) => {
-          localStorage.removeItem(key!);
-          localStorage.setItem(added!, value!);
-        },
-        [gone, `${list.prefix}Trail 999_1/1/2026`, list.record("Trail 999", "1/1/2026", "new")],
-      );
-      await other.close();
+      await storeAsAnotherWindow(page, [
+        [gone, null],
+        [`${list.prefix}Trail 999_1/1/2026`, list.record("Trail 999", "1/1/2026", "new")],
+      ]);
 
       await button(page, "Back").tap();
       await expect(screenTitle(page)).toHaveText(list.title);

@@ -85,6 +85,33 @@ describe("LocalKeyValueStore", () => {
     expect(new LocalKeyValueStore(hidden).keysStartingWith("len")).toEqual(["length"]);
     expect(new MemoryKeyValueStore(map).keysStartingWith("__raw_")).toEqual(["__raw_A"]);
   });
+
+  it("writes all of a restore or none: a full storage midway leaves it as it was", async () => {
+    const { storage, map } = mapStorage([["__rat_A", "here"]]);
+    // the first record fits, the second one does not
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === "__rat_B") throw new DOMException("full", "QuotaExceededError");
+      setItem(key, value);
+    };
+    const store = new LocalKeyValueStore(storage);
+    await expect(
+      store.setAll([
+        ["__rat_A", "file"],
+        ["__rat_B", "file"],
+      ]),
+    ).rejects.toMatchObject({ name: "QuotaExceededError" });
+    expect([...map]).toEqual([["__rat_A", "here"]]);
+  });
+
+  it.each([
+    ["the text it was listed with", "listed", "removed", []],
+    ["another text", "newer", "changed", [["__rat_A", "newer"]]],
+  ] as const)("removes a key holding %s only", async (_, held, outcome, left) => {
+    const { storage, map } = mapStorage([["__rat_A", held]]);
+    expect(await new LocalKeyValueStore(storage).removeIf("__rat_A", "listed")).toBe(outcome);
+    expect([...map]).toEqual(left);
+  });
 });
 
 describe("openBrowserStore", () => {

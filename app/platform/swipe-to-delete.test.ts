@@ -61,7 +61,7 @@ describe("swipeToDelete", () => {
     expect(deleted).toBe(1);
   });
 
-  it("asks only after the row is out, and collapses before deleting", async () => {
+  it("asks only after the row is out, and collapses once the delete is done", async () => {
     const order: string[] = [];
     const row = {
       slideTo: async (x: number) => void order.push(`slide ${x}`),
@@ -74,7 +74,18 @@ describe("swipeToDelete", () => {
       return confirm(o);
     };
     await swipeToDelete({ direction: "right", row }, dialogs, texts, () => order.push("delete"));
-    expect(order).toEqual(["slide 600", "confirm", "collapse", "delete"]);
+    expect(order).toEqual(["slide 600", "confirm", "delete", "collapse"]);
+  });
+
+  it("slides the row back when the action did not delete", async () => {
+    const row = new FakeRowView();
+    const dialogs = new ScriptedDialogs().script(true);
+    expect(await swipeToDelete(rightSwipe(row), dialogs, texts, async () => false)).toBe(false);
+    expect(row.slides).toEqual([
+      [600, 700],
+      [0, 700],
+    ]);
+    expect(row.collapsed).toBe(false);
   });
 
   it("ignores every swipe while one is sliding, asking or sliding back", async () => {

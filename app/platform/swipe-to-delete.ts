@@ -212,14 +212,15 @@ let deleting = false;
 
 /**
  * The whole gesture: only a right swipe starts it; slide right 600 over 700 ms; confirm with
- * "Yes"/"No"; Yes collapses the row and runs the action; No slides it back over 700 ms.
+ * "Yes"/"No"; Yes runs the action, then collapses the row (or slides it back when the action
+ * gives false: it did nothing); No slides it back over 700 ms.
  * A swipe while another gesture is under way does nothing. Resolves true when deleted.
  */
 export async function swipeToDelete(
   e: SwipeEvent,
   dialogs: Dialogs,
   texts: SwipeDeleteTexts,
-  action: () => void,
+  action: () => unknown,
 ): Promise<boolean> {
   if (e.direction !== "right" || deleting) return false;
   deleting = true;
@@ -237,8 +238,12 @@ export async function swipeToDelete(
       await e.row.slideTo(0, DELETE_SLIDE_MS);
       return false;
     }
+    // the row goes once the action has done its work; an action that did not slides it back
+    if ((await action()) === false) {
+      await e.row.slideTo(0, DELETE_SLIDE_MS);
+      return false;
+    }
     e.row.collapse();
-    action();
     return true;
   } finally {
     deleting = false;

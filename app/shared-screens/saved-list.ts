@@ -16,6 +16,8 @@ export interface SavedCard {
   readonly id: number;
   /** The key the record was listed under: it is opened and deleted by this key. */
   readonly key: string;
+  /** The record's text as listed: a delete removes the key only while it holds this text. */
+  readonly listed: string;
 }
 
 export interface AlertTexts {
@@ -48,6 +50,13 @@ export function cardText(text: string | undefined): string {
   return text.slice(0, end) + "\u2026";
 }
 
+/** Said when a delete finds the record changed since the list was read: it is kept. */
+export const CHANGED_MEANWHILE: AlertTexts = {
+  title: "Not deleted",
+  message:
+    "Another window of the app saved a different assessment under this name and date after this list was shown, so nothing was deleted. The list now shows the saved assessments as they are.",
+};
+
 /** What an unreadable record's card says in place of its own texts. */
 export const UNREADABLE_CARD = "This saved record is damaged and cannot be shown.";
 
@@ -63,9 +72,9 @@ export abstract class ListedCard<F> implements SavedCard {
   constructor(
     readonly id: number,
     readonly key: string,
-    text: string,
+    readonly listed: string,
   ) {
-    this.text = text;
+    this.text = listed;
   }
 
   /** What the card shows, made on first use. */
@@ -94,11 +103,11 @@ export abstract class ListedCard<F> implements SavedCard {
  * swipe.
  */
 export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
-  /** Every card, in the store's key order, read once when the screen is made. */
-  readonly cards: readonly C[];
+  /** Every card, in the store's key order, read when the screen is made (and after a stale delete). */
+  cards: readonly C[];
   /** Only the cards in and near view are drawn, so a thousand cost what a screenful costs. */
   readonly list: WindowedList;
-  /** Cards deleted here stay hidden for the life of the screen; the list is not read again. */
+  /** Cards deleted here stay hidden; the list is read again only when a delete found it stale. */
   private readonly deleted = new Set<number>();
   /** The cards not deleted, kept between renders: a scroll draws without going through them all. */
   private shownCards: readonly C[];
@@ -112,10 +121,17 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
   ) {
     super(navigator, drawer);
     this.list = new WindowedList({ pitch: kind.pitch, first: screenfulOf(kind.pitch, LIST_TOP) });
-    this.cards = store
-      .listTexts(kind.prefix)
-      .map(({ key, text }, id) => kind.cardOf(text, key, id));
+    this.kind = kind;
+    this.cards = this.read();
     this.shownCards = this.cards;
+  }
+
+  private readonly kind: SavedListKind<C>;
+
+  private read(): C[] {
+    return this.store
+      .listTexts(this.kind.prefix)
+      .map(({ key, text }, id) => this.kind.cardOf(text, key, id));
   }
 
   get visibleCards(): readonly C[] {
@@ -148,10 +164,21 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
 
   /** A right swipe (or the Delete key) asks, then hides the card and removes its record. */
   protected deleteCard(card: C, e: SwipeEvent, texts: SwipeDeleteTexts): Promise<boolean> {
-    return swipeToDelete(e, this.dialogs, texts, () => {
-      this.deleted.add(card.id);
-      this.shownCards = this.cards.filter((c) => !this.deleted.has(c.id));
-      this.store.removeRecord(card.key);
+    return swipeToDelete(e, this.dialogs, texts, async () => {
+      const outcome = await this.store.removeRecord(card.key, card.listed);
+      if (outcome === "removed") {
+        this.deleted.add(card.id);
+        this.shownCards = this.cards.filter((c) => !this.deleted.has(c.id));
+        return true;
+      }
+      if (outcome === "changed") {
+        // another window saved a newer record under this key since the list was read
+        this.deleted.clear();
+        this.cards = this.shownCards = this.read();
+        this.invalidate();
+        void this.dialogs.alert({ ...CHANGED_MEANWHILE, okButtonText: "OK" });
+      }
+      return false;
     });
   }
 

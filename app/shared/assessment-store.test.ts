@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { MemoryKeyValueStore, type KeyValueStore } from "./key-value-store";
-import { AssessmentStore, RAT_PREFIX, RAW_PREFIX, type KeyPrefix } from "./assessment-store";
+import {
+  AssessmentStore,
+  movedCopy,
+  RAT_PREFIX,
+  RAW_PREFIX,
+  type KeyPrefix,
+} from "./assessment-store";
 import { RatService } from "./rat.service";
 import { RawService } from "./raw.service";
 
@@ -29,9 +35,20 @@ function raw(name: string, date: string): RawService {
 class RecordingStore implements KeyValueStore {
   readonly calls: string[] = [];
   constructor(readonly inner: KeyValueStore) {}
-  setString(key: string, value: string): void {
+  setString(key: string, value: string): Promise<void> {
     this.calls.push(`set ${key}`);
-    this.inner.setString(key, value);
+    return this.inner.setString(key, value);
+  }
+  setAll(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
+    this.calls.push(`set ${entries.length}`);
+    return this.inner.setAll(entries);
+  }
+  removeIf(key: string, text: string) {
+    this.calls.push(`remove ${key} if unchanged`);
+    return this.inner.removeIf(key, text);
+  }
+  exclusively<T>(task: () => Promise<T>): Promise<T> {
+    return this.inner.exclusively(task);
   }
   getString(key: string): string | undefined {
     this.calls.push(`get ${key}`);
@@ -41,9 +58,9 @@ class RecordingStore implements KeyValueStore {
     this.calls.push(`has ${key}`);
     return this.inner.hasKey(key);
   }
-  remove(key: string): void {
+  remove(key: string): Promise<void> {
     this.calls.push(`remove ${key}`);
-    this.inner.remove(key);
+    return this.inner.remove(key);
   }
   getAllKeys(): string[] {
     this.calls.push("keys");
@@ -108,13 +125,13 @@ describe("AssessmentStore keys", () => {
 });
 
 describe("AssessmentStore.saveAssessment", () => {
-  it("saves eleven RATs of one name and day as Bridge, Bridge1 ... Bridge10", () => {
+  it("saves eleven RATs of one name and day as Bridge, Bridge1 ... Bridge10", async () => {
     const { kv, store } = setUp();
     const names: string[] = [];
     for (let i = 0; i < 11; i++) {
       const model = rat("Bridge", "3/5/2026");
       model.comments = `crew ${i}`;
-      const result = store.saveAssessment(RAT_PREFIX, model);
+      const result = await store.saveAssessment(RAT_PREFIX, model);
       expect(result).toEqual({ ok: true, key: `__rat_${model.name}_3/5/2026` });
       expect(JSON.parse(kv.getString(`__rat_${model.name}_3/5/2026`)!)).toMatchObject({
         name: model.name,
@@ -127,10 +144,10 @@ describe("AssessmentStore.saveAssessment", () => {
     expect(names).toEqual(["Bridge", ...Array.from({ length: 10 }, (_, i) => `Bridge${i + 1}`)]);
   });
 
-  it("gives a second Bridge1 the suffix behind its digit: Bridge11", () => {
+  it("gives a second Bridge1 the suffix behind its digit: Bridge11", async () => {
     const { store } = setUp([["__rat_Bridge1_3/5/2026", "{}"]]);
     const model = rat("Bridge1", "3/5/2026");
-    expect(store.saveAssessment(RAT_PREFIX, model)).toEqual({
+    expect(await store.saveAssessment(RAT_PREFIX, model)).toEqual({
       ok: true,
       key: "__rat_Bridge11_3/5/2026",
     });
@@ -140,23 +157,23 @@ describe("AssessmentStore.saveAssessment", () => {
   it.each([
     ["other days", [RAT_PREFIX, "Bridge", "3/5/2026"], [RAT_PREFIX, "Bridge", "3/6/2026"]],
     ["the other tool", [RAT_PREFIX, "Bridge", "3/5/2026"], [RAW_PREFIX, "Bridge", "3/5/2026"]],
-  ] as const)("keeps the name for %s", (_, first, second) => {
+  ] as const)("keeps the name for %s", async (_, first, second) => {
     const { kv, store } = setUp();
     for (const [prefix, name, date] of [first, second]) {
       const model = prefix === RAT_PREFIX ? rat(name, date) : raw(name, date);
-      store.saveAssessment(prefix, model);
+      await store.saveAssessment(prefix, model);
       expect(model.name).toBe("Bridge");
     }
     expect(kv.map.size).toBe(2);
   });
 
-  it("never overwrites: thirteen saves of one name and day are all kept", () => {
+  it("never overwrites: thirteen saves of one name and day are all kept", async () => {
     const { kv, store } = setUp();
     const keys = new Set<string>();
     for (let i = 0; i < 13; i++) {
       const model = raw("Bridge", "9/1/2026");
       model.comments = `save ${i}`;
-      const result = store.saveAssessment(RAW_PREFIX, model);
+      const result = await store.saveAssessment(RAW_PREFIX, model);
       if (!result.ok) throw new Error("save failed");
       keys.add(result.key);
     }
@@ -171,13 +188,13 @@ describe("AssessmentStore.saveAssessment", () => {
   it.each<[string, [string, string][]]>([
     ["a free name", []],
     ["a taken name", [["__rat_Bridge_3/5/2026", "{}"]]],
-  ])("on a full storage, with %s, reports the failure and changes nothing", (_, entries) => {
+  ])("on a full storage, with %s, reports the failure and changes nothing", async (_, entries) => {
     const { kv, store } = setUp(entries);
     const model = rat("Bridge", "3/5/2026");
     model.saved = undefined;
     const before = model.serialize();
     kv.failWrites = true;
-    const result = store.saveAssessment(RAT_PREFIX, model);
+    const result = await store.saveAssessment(RAT_PREFIX, model);
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error).toMatchObject({ name: "QuotaExceededError" });
     expect(model.serialize()).toBe(before);
@@ -185,17 +202,11 @@ describe("AssessmentStore.saveAssessment", () => {
     expect([...kv.map.keys()]).toEqual(entries.map(([key]) => key));
   });
 
-  it("removes a value half written before the storage failed", () => {
-    class WriteThenFail extends MemoryKeyValueStore {
-      override setString(key: string, value: string): void {
-        super.setString(key, value);
-        throw new Error("The quota has been exceeded.");
-      }
-    }
-    const kv = new WriteThenFail([["__raw_Bridge_9/1/2026", "{}"]]);
-    const store = new AssessmentStore(kv);
+  it("a save not kept leaves the suffixed model as it was", async () => {
+    const { kv, store } = setUp([["__raw_Bridge_9/1/2026", "{}"]]);
+    kv.failWrites = true;
     const model = raw("Bridge", "9/1/2026");
-    expect(store.saveAssessment(RAW_PREFIX, model).ok).toBe(false);
+    expect((await store.saveAssessment(RAW_PREFIX, model)).ok).toBe(false);
     expect([...kv.map.keys()]).toEqual(["__raw_Bridge_9/1/2026"]);
     expect([model.name, model.saved]).toEqual(["Bridge", false]);
   });
@@ -236,10 +247,10 @@ describe("AssessmentStore listing, reading and removing", () => {
 
   it.each(["Ridge_North", "A/B/C", "x_1/1/2026", "_"])(
     "a RAT named %j is listed, opened and removed through its rebuilt key",
-    (name) => {
+    async (name) => {
       const { store } = setUp();
       const saved = rat(name, "3/5/2026");
-      store.saveAssessment(RAT_PREFIX, saved);
+      await store.saveAssessment(RAT_PREFIX, saved);
       const [{ key, record }] = store.listRecords(RAT_PREFIX);
       expect(record.name).toBe(name);
       expect(key).toBe(store.keyOf(RAT_PREFIX, name, "3/5/2026"));
@@ -249,7 +260,7 @@ describe("AssessmentStore listing, reading and removing", () => {
       expect(opened.name).toBe(name);
       expect(opened.saved).toBe(true);
 
-      store.removeRecord(key);
+      expect(await store.removeRecord(key, store.readRecord(key)!)).toBe("removed");
       expect(store.readRecord(key)).toBeUndefined();
       expect(store.listRecords(RAT_PREFIX)).toEqual([]);
     },
@@ -272,7 +283,7 @@ describe("AssessmentStore listing, reading and removing", () => {
     for (const [key, value] of corrupted) expect(kv.getString(key)).toBe(value);
   });
 
-  it("still lists on a full storage, where the init write fails", () => {
+  it("still lists on a full storage, where the init write fails", async () => {
     const { store, kv, logs } = setUp([
       ["init", "init"],
       ["__raw_A_1/1/2026", '{"name":"A"}'],
@@ -282,14 +293,52 @@ describe("AssessmentStore listing, reading and removing", () => {
       { key: "__raw_A_1/1/2026", record: { name: "A" } },
     ]);
     expect(kv.hasKey("init")).toBe(false);
+    await Promise.resolve();
     expect(logs).toHaveLength(1);
   });
 
-  it("reads undefined for a key no longer stored", () => {
+  it("reads undefined for a key no longer stored", async () => {
     const { store } = setUp([["__rat_A_1/1/2026", '{"name":"A"}']]);
     expect(store.readRecord("__rat_A_1/1/2026")).toBe('{"name":"A"}');
-    store.removeRecord("__rat_A_1/1/2026");
+    expect(await store.removeRecord("__rat_A_1/1/2026", '{"name":"A"}')).toBe("removed");
     expect(store.readRecord("__rat_A_1/1/2026")).toBeUndefined();
-    expect(() => store.removeRecord("__rat_A_1/1/2026")).not.toThrow();
+    expect(await store.removeRecord("__rat_A_1/1/2026", '{"name":"A"}')).toBe("removed");
+  });
+
+  it("removes a listed record only while its key holds the text it was listed with", async () => {
+    const { store, logs } = setUp([["__rat_A_1/1/2026", '{"name":"A","comments":"newer"}']]);
+    expect(await store.removeRecord("__rat_A_1/1/2026", '{"name":"A"}')).toBe("changed");
+    expect(store.readRecord("__rat_A_1/1/2026")).toBe('{"name":"A","comments":"newer"}');
+    expect(logs).toEqual([expect.stringContaining("__rat_A_1/1/2026")]);
+  });
+});
+
+describe("movedCopy", () => {
+  const bridge = '{"name":"Bridge","extra":[1],"date":"3/5/2026","saved":true}';
+  it("takes the first free name by the suffix rule, keeping every member in its order", () => {
+    const held = new Map([
+      ["__rat_Bridge1_3/5/2026", "{}"],
+      ["__rat_Bridge3_3/5/2026", "{}"],
+    ]);
+    expect(movedCopy("__rat_Bridge_3/5/2026", bridge, (k) => held.get(k))).toEqual([
+      "__rat_Bridge2_3/5/2026",
+      '{"name":"Bridge2","extra":[1],"date":"3/5/2026","saved":true}',
+    ]);
+  });
+
+  it("finds a copy moved in before as the place to go", () => {
+    const copy = '{"name":"Bridge1","extra":[1],"date":"3/5/2026","saved":true}';
+    expect(movedCopy("__rat_Bridge_3/5/2026", bridge, () => copy)).toEqual([
+      "__rat_Bridge1_3/5/2026",
+      copy,
+    ]);
+  });
+
+  it.each([
+    ["a key of no tool", "settings", bridge],
+    ["a key its record does not build", "__rat_Other_3/5/2026", bridge],
+    ["an unreadable record", "__rat_Bridge_3/5/2026", "{"],
+  ])("gives nothing for %s", (_, key, text) => {
+    expect(movedCopy(key, text, () => undefined)).toBeUndefined();
   });
 });

@@ -1,7 +1,5 @@
-import type { Exclusive, Journal, JournalEntry } from "./journal";
-import type { replayJournal } from "./journal-replay";
 import type { KeyValueStore } from "./key-value-store";
-import { parseRecordObject, type RecordObject } from "./record-fields";
+import { parseRecordObject, stringMember, type RecordObject } from "./record-fields";
 
 export const RAT_PREFIX = "__rat_";
 export const RAW_PREFIX = "__raw_";
@@ -35,29 +33,26 @@ export interface ListedText {
 
 export type SaveResult = { ok: true; key: string } | { ok: false; error: unknown };
 
-/** What makes saves last through a killed browser and keeps tabs from saving at once. */
-export interface Durability {
-  readonly journal?: Journal;
-  readonly exclusive?: Exclusive;
+export interface StoreOptions {
   /** The browser refused the app its storage: what is saved lasts for this run only. */
   readonly refused?: boolean;
 }
+
+/** What a delete of a listed record came to. */
+export type RemoveResult = "removed" | "changed" | "failed";
 
 /** Saved assessments in the key-value store: the one place that builds keys. */
 export class AssessmentStore {
   constructor(
     private readonly kv: KeyValueStore,
     private readonly log: (line: string) => void = () => {},
-    private readonly durability: Durability = {},
+    private readonly options: StoreOptions = {},
   ) {}
 
   /** False when the browser refused storage and saves last for this run only. */
   get keepsRecords(): boolean {
-    return this.durability.refused !== true;
+    return this.options.refused !== true;
   }
-
-  /** Journal writes not committed yet. */
-  private readonly pending = new Set<Promise<void>>();
 
   /** The key of an assessment: never split again, so nothing in the name is escaped. */
   keyOf(prefix: KeyPrefix, name: string, date: string): string {
@@ -81,11 +76,10 @@ export class AssessmentStore {
     prefix: KeyPrefix,
     name: string,
     date: string,
-    taken: ReadonlySet<string> = new Set(),
   ): { key: string; suffix: number | undefined } {
     let key = this.keyOf(prefix, name, date);
     let suffix: number | undefined;
-    while (this.kv.hasKey(key) || taken.has(key)) {
+    while (this.kv.hasKey(key)) {
       this.log(`key already stored: ${key}`);
       suffix = (suffix ?? 0) + 1;
       if (suffix === USUAL_SUFFIXES + 1) {
@@ -97,64 +91,35 @@ export class AssessmentStore {
   }
 
   /**
-   * Writes the model under a free key, after giving it its name suffix and setting `saved`.
-   * When the write fails (a full storage), the model is left exactly as it was and nothing
-   * stays stored under the key.
+   * Writes the model under a free key, after giving it its name suffix and setting `saved`;
+   * resolves once the record is kept. When it cannot be kept (a full storage), the model is
+   * left exactly as it was and nothing stays stored under the key.
    */
-  saveAssessment(
-    prefix: KeyPrefix,
-    model: StorableModel,
-    taken: ReadonlySet<string> = new Set(),
-  ): SaveResult {
+  async saveAssessment(prefix: KeyPrefix, model: StorableModel): Promise<SaveResult> {
     // an unset name or date counts as the empty text in the key; the record keeps it unset
     const name = model.name ?? "";
-    const { key, suffix } = this.findFreeKey(prefix, name, model.date ?? "", taken);
+    const { key, suffix } = this.findFreeKey(prefix, name, model.date ?? "");
     const before = { name: model.name, saved: model.saved };
     if (suffix !== undefined) model.name = name + String(suffix);
     model.saved = true;
     try {
-      this.kv.setString(key, model.serialize());
+      await this.kv.setString(key, model.serialize());
       return { ok: true, key };
     } catch (error) {
       model.name = before.name;
       model.saved = before.saved;
-      this.removeQuietly(key);
       this.log(`could not save ${key}: ${String(error)}`);
       return { ok: false, error };
     }
   }
 
   /**
-   * The save of the completion screens: `saveAssessment`, run while no other tab saves, with
-   * every key journaled but not yet found by this tab counted as taken; resolves once the
-   * journal holds the record. Without a journal or a lock it writes before it returns.
+   * The save of the completion screens: `saveAssessment`, run while no other window saves and
+   * with every key another window stored found first, so that both of two same-instant saves
+   * of one name are kept.
    */
-  async save(prefix: KeyPrefix, model: StorableModel): Promise<SaveResult> {
-    const { journal, exclusive } = this.durability;
-    const run: Exclusive = exclusive ?? ((task) => task());
-    return run(async () => {
-      const taken = journal ? new Set((await this.unseenSaves()).keys()) : undefined;
-      const outcome = this.saveAssessment(prefix, model, taken);
-      const text = outcome.ok ? this.kv.getString(outcome.key) : undefined;
-      if (outcome.ok && text !== undefined) await this.journaled({ key: outcome.key, text });
-      return outcome;
-    });
-  }
-
-  /**
-   * At start, before any screen reads the store: what the journal kept goes back into it.
-   * The replay comes with the journal's own chunk, so it is handed in.
-   */
-  async replayJournal(replay: typeof replayJournal): Promise<void> {
-    const { journal, exclusive } = this.durability;
-    if (!journal) return;
-    const run: Exclusive = exclusive ?? ((task) => task());
-    await run(() => replay(this.kv, this, journal, this.log));
-  }
-
-  /** Resolves once every journal write begun so far has ended. */
-  async settled(): Promise<void> {
-    await Promise.all([...this.pending]);
+  save(prefix: KeyPrefix, model: StorableModel): Promise<SaveResult> {
+    return this.kv.exclusively(() => this.saveAssessment(prefix, model));
   }
 
   /**
@@ -162,12 +127,8 @@ export class AssessmentStore {
    * list shows the store as it is when the list is made, and parses a record only to show it.
    */
   listTexts(prefix: KeyPrefix): ListedText[] {
-    try {
-      this.kv.setString(TRANSIENT_KEY, TRANSIENT_KEY);
-    } catch (error) {
-      this.log(`could not write ${TRANSIENT_KEY}: ${String(error)}`);
-    }
-    this.removeQuietly(TRANSIENT_KEY);
+    this.quietly(TRANSIENT_KEY, this.kv.setString(TRANSIENT_KEY, TRANSIENT_KEY));
+    this.quietly(TRANSIENT_KEY, this.kv.remove(TRANSIENT_KEY));
 
     const listed: ListedText[] = [];
     for (const key of this.kv.keysStartingWith(prefix)) {
@@ -189,55 +150,37 @@ export class AssessmentStore {
 
   /** Every stored key of one tool, in the store's key order, without reading a value. */
   keysOf(prefix: KeyPrefix): string[] {
-    return this.kv.getAllKeys().filter((key) => key.slice(0, prefix.length) === prefix);
+    return this.kv.keysStartingWith(prefix);
   }
 
-  /** Writes a stored text as it stands, for a restore; throws when the storage is full. */
-  writeRecord(key: string, text: string): void {
-    this.kv.setString(key, text);
-    void this.journaled({ key, text });
+  /** Writes the stored texts of a restore as they stand, all of them or none; resolves once kept. */
+  writeRecords(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
+    return this.kv.setAll(entries);
   }
 
-  /**
-   * The records the journal holds under keys this tab does not see yet: another tab saved them
-   * a moment ago, and its write has not reached this tab's storage. Read inside `exclusively`,
-   * where no other tab can add one meanwhile.
-   */
-  async unseenSaves(): Promise<Map<string, string>> {
-    const { journal } = this.durability;
-    const unseen = new Map<string, string>();
-    if (!journal) return unseen;
-    for (const [key, text] of await journaledTexts(journal, this.log)) {
-      if (!this.kv.hasKey(key)) unseen.set(key, text);
-    }
-    return unseen;
-  }
-
-  /** Runs a task while no other tab saves or restores, where the browser can lock. */
+  /** Runs a task while no other window saves or restores, with what they stored read in first. */
   exclusively<T>(task: () => Promise<T>): Promise<T> {
-    const run: Exclusive = this.durability.exclusive ?? ((t) => t());
-    return run(task);
+    return this.kv.exclusively(task);
   }
 
   readRecord(key: string): string | undefined {
     return this.kv.getString(key);
   }
 
-  removeRecord(key: string): void {
-    const text = this.kv.getString(key);
-    this.kv.remove(key);
-    if (text !== undefined) void this.journaled({ key, deleted: text });
-  }
-
-  private journaled(entry: JournalEntry): Promise<void> {
-    const journal = this.durability.journal;
-    if (!journal) return Promise.resolve();
-    const write = journal.write(entry).catch((error: unknown) => {
-      this.log(`journal could not keep ${entry.key}: ${String(error)}`);
-    });
-    this.pending.add(write);
-    void write.then(() => this.pending.delete(write));
-    return write;
+  /**
+   * Removes the record listed under `key` with the text `listed`, and only while the key
+   * still holds it: another window may have put a newer record there since. Resolves once
+   * the removal is kept.
+   */
+  async removeRecord(key: string, listed: string): Promise<RemoveResult> {
+    try {
+      const outcome = await this.kv.removeIf(key, listed);
+      if (outcome === "changed") this.log(`not removed ${key}: it holds another record now`);
+      return outcome === "changed" ? "changed" : "removed";
+    } catch (error) {
+      this.log(`could not remove ${key}: ${String(error)}`);
+      return "failed";
+    }
   }
 
   /** A value that is not a JSON object is passed over, and kept: it is not ours to delete. */
@@ -250,28 +193,37 @@ export class AssessmentStore {
     }
   }
 
-  private removeQuietly(key: string): void {
-    try {
-      this.kv.remove(key);
-    } catch (error) {
-      this.log(`could not remove ${key}: ${String(error)}`);
-    }
+  private quietly(key: string, kept: Promise<void>): void {
+    kept.catch((error: unknown) => this.log(`could not keep ${key}: ${String(error)}`));
   }
 }
 
-/** The records the journal holds, by key; none when it cannot be read. */
-async function journaledTexts(
-  journal: Journal,
-  log: (line: string) => void,
-): Promise<Map<string, string>> {
+/**
+ * A record moving in under `key` where `key` holds another text: the record under the first
+ * free name by the save's suffix rule, every member kept in its order and only the name
+ * changed; undefined when the record is not one of ours or its key is not built from it.
+ * `held` tells what a candidate key holds.
+ */
+export function movedCopy(
+  key: string,
+  text: string,
+  held: (key: string) => string | undefined,
+): readonly [string, string] | undefined {
+  const prefix = key.slice(0, RAT_PREFIX.length);
+  if (prefix !== RAT_PREFIX && prefix !== RAW_PREFIX) return undefined;
+  let record: RecordObject;
   try {
-    const texts = new Map<string, string>();
-    for (const entry of await journal.entries()) {
-      if ("text" in entry) texts.set(entry.key, entry.text);
-    }
-    return texts;
-  } catch (error) {
-    log(`journal could not be read: ${String(error)}`);
-    return new Map();
+    record = parseRecordObject(text);
+  } catch {
+    return undefined;
+  }
+  const name = stringMember(record, "name") ?? "";
+  const date = stringMember(record, "date") ?? "";
+  if (prefix + name + "_" + date !== key) return undefined;
+  for (let suffix = 1; ; suffix++) {
+    const candidate = prefix + name + String(suffix) + "_" + date;
+    const copy = JSON.stringify({ ...record, name: name + String(suffix) });
+    const there = held(candidate);
+    if (there === undefined || there === copy) return [candidate, copy];
   }
 }

@@ -50,6 +50,38 @@ describe("backup file", () => {
         ["__rat_Bridge_3/5/2026", RAT],
         ["__raw_Culvert_4/1/2026", RAW],
       ],
+      twice: [],
+    });
+  });
+
+  it("reads back the file of a nearly full phone, about 8 MB", () => {
+    const comments = "Checked the ropes and the anchors. ".repeat(14);
+    const many: Array<[string, string]> = Array.from({ length: 16_000 }, (_, i) => [
+      `__rat_Trail ${i}_3/5/2026`,
+      `{"name":"Trail ${i}","comments":"${comments}","date":"3/5/2026","saved":true}`,
+    ]);
+    const store = new AssessmentStore(new MemoryKeyValueStore(many));
+    const text = backupText(collectBackup(store).entries, new Date());
+    expect(bytes(text)).toBeGreaterThan(8_000_000);
+    const check = checkBackup(text, bytes(text), store);
+    expect(check.ok && check.entries.length).toBe(16_000);
+  });
+
+  it("tells a key the file holds twice, and keeps the record JSON keeps: the last", () => {
+    const store = new AssessmentStore(new MemoryKeyValueStore());
+    const later = RAT.replace('"supervision":2', '"supervision":9');
+    const text =
+      '{"format":"veltrane-backup","version":1,"exported":"x","records":{' +
+      `"__rat_Bridge_3/5/2026":${JSON.stringify(RAT)},` +
+      `"__raw_Culvert_4/1/2026":${JSON.stringify(RAW)},` +
+      `"__rat_Bridge_3/5/2026":${JSON.stringify(later)}},"note":{"__rat_Bridge_3/5/2026":1}}`;
+    expect(checkBackup(text, bytes(text), store)).toEqual({
+      ok: true,
+      entries: [
+        ["__rat_Bridge_3/5/2026", later],
+        ["__raw_Culvert_4/1/2026", RAW],
+      ],
+      twice: [{ key: "__rat_Bridge_3/5/2026", records: [1, 3] }],
     });
   });
 

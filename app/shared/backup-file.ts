@@ -5,8 +5,11 @@ import { memberOf } from "./record-fields";
 
 export const BACKUP_FORMAT = "veltrane-backup";
 export const BACKUP_VERSION = 1;
-/** A backup file larger than this is not read at all. */
-export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
+/**
+ * A backup file larger than this is not read at all: far beyond what the phone's saved
+ * assessments come to (a nearly full phone of the localStorage days wrote about 8 MB).
+ */
+export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 
 /** "veltrane-backup-2026-03-05.json" for 5 March 2026. */
 export function backupFileName(date: CalendarDate): string {
@@ -24,7 +27,7 @@ export function backupText(entries: readonly BackupEntry[], exported: Date): str
 }
 
 export const BACKUP_PROBLEMS = {
-  tooLarge: "The file is larger than 5 MB, so it is not a Veltrane backup.",
+  tooLarge: "The file is larger than 64 MB, so it is not a Veltrane backup.",
   empty: "The file is empty.",
   notJson: "The file is not a Veltrane backup: it does not hold JSON text.",
   notBackup: "The file is not a Veltrane backup.",
@@ -34,7 +37,15 @@ export const BACKUP_PROBLEMS = {
   unreadable: (n: number) => `Record ${n} in the file cannot be read: it is damaged.`,
 } as const;
 
-export type BackupCheck = { ok: true; entries: BackupEntry[] } | { ok: false; problem: string };
+/** A key the file holds more than once: the record numbers holding it, in the file's order. */
+export interface HeldTwice {
+  readonly key: string;
+  /** 1-based positions among the file's records as written; the last one is restored. */
+  readonly records: readonly number[];
+}
+
+export type BackupCheck =
+  { ok: true; entries: BackupEntry[]; twice: HeldTwice[] } | { ok: false; problem: string };
 
 function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -79,5 +90,51 @@ export function checkBackup(
     }
     entries.push([key, value]);
   }
-  return { ok: true, entries };
+  return { ok: true, entries, twice: heldTwice(text, entries.length) };
+}
+
+/**
+ * The keys the "records" object of a backup's text spells more than once. JSON.parse keeps
+ * the last record of such a key, in the place of the first: the text itself tells what it
+ * left out. `count` is how many keys the parsed object has; the text is known to be JSON.
+ */
+function heldTwice(text: string, count: number): HeldTwice[] {
+  const written = recordKeysAsWritten(text);
+  if (written.length === count) return [];
+  const at = new Map<string, number[]>();
+  written.forEach((key, i) => at.set(key, [...(at.get(key) ?? []), i + 1]));
+  return [...at]
+    .filter(([, records]) => records.length > 1)
+    .map(([key, records]) => ({ key, records }));
+}
+
+/** Every key of the top-level "records" object, in the order written, repeats included. */
+function recordKeysAsWritten(text: string): string[] {
+  const keys: string[] = [];
+  const open: Array<{ object: boolean; keyNext: boolean; records: boolean }> = [];
+  let topKey: string | undefined;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === "\\" ? 2 : 1;
+      const inside = open[open.length - 1];
+      if (inside?.object && inside.keyNext) {
+        inside.keyNext = false;
+        const key = JSON.parse(text.slice(i, end + 1)) as string;
+        if (inside.records) keys.push(key);
+        if (open.length === 1) topKey = key;
+      }
+      i = end;
+    } else if (c === "{" || c === "[") {
+      const records = c === "{" && open.length === 1 && topKey === "records";
+      open.push({ object: c === "{", keyNext: c === "{", records });
+    } else if (c === "}" || c === "]") {
+      open.pop();
+    } else if (c === ",") {
+      const inside = open[open.length - 1];
+      if (inside?.object) inside.keyNext = true;
+    }
+  }
+  return keys;
 }

@@ -1,15 +1,31 @@
-/** A persistent, synchronous store of texts. */
+/**
+ * A persistent store of texts, read synchronously from what this run holds. Every change is
+ * made at once in what the reads see, and its promise settles once the change is kept: it
+ * rejects when the platform cannot keep it (a full storage), and the change is then undone.
+ * A promise it gives back never rejects unhandled when nobody waits for it.
+ */
 export interface KeyValueStore {
-  /** Writes a value; throws when the platform cannot keep it (a full storage). */
-  setString(key: string, value: string): void;
+  setString(key: string, value: string): Promise<void>;
   /** The stored value, or undefined when the key is not stored. */
   getString(key: string): string | undefined;
   hasKey(key: string): boolean;
-  remove(key: string): void;
+  remove(key: string): Promise<void>;
+  /**
+   * Removes the key only while it holds `text`, looking at what is kept, not only at this
+   * run's copy: "changed" when it holds another text, "gone" when it holds none.
+   */
+  removeIf(key: string, text: string): Promise<"removed" | "changed" | "gone">;
+  /** Writes every entry in one change: all of them are kept, or none. */
+  setAll(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
   /** Every stored key, in ascending order so that lists are stable. */
   getAllKeys(): string[];
   /** The stored keys that start with `prefix`, in ascending order. */
   keysStartingWith(prefix: string): string[];
+  /**
+   * Runs `task` while no other window of the app runs one, with every key another window
+   * stored read in first: two windows saving one name at once find different free keys.
+   */
+  exclusively<T>(task: () => Promise<T>): Promise<T>;
 }
 
 /** The default sort compares UTF-16 code units, exactly as `<` compares two texts. */
@@ -22,9 +38,22 @@ export function startingWith(keys: string[], prefix: string): string[] {
   return keys.filter((key) => key.slice(0, prefix.length) === prefix);
 }
 
+/** A full storage's error, as the browser names it. */
+export function quotaError(): Error {
+  const error = new Error("The quota has been exceeded.");
+  error.name = "QuotaExceededError";
+  return error;
+}
+
+/** `promise`, marked as looked after: a caller that does not wait for it sees no rejection. */
+export function handled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
 /**
  * A store kept in memory for this run only: what the app saves into when the browser refuses
- * it storage, and the tests' store. `failWrites` makes every write throw as a full storage does.
+ * it storage, and the tests' store. `failWrites` makes every write fail as a full storage does.
  */
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly map = new Map<string, string>();
@@ -34,13 +63,13 @@ export class MemoryKeyValueStore implements KeyValueStore {
     for (const [k, v] of entries) this.map.set(k, v);
   }
 
-  setString(key: string, value: string): void {
-    if (this.failWrites) {
-      const error = new Error("The quota has been exceeded.");
-      error.name = "QuotaExceededError";
-      throw error;
-    }
-    this.map.set(key, value);
+  setString(key: string, value: string): Promise<void> {
+    return this.setAll([[key, value]]);
+  }
+  setAll(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
+    if (this.failWrites) return handled(Promise.reject(quotaError()));
+    for (const [key, value] of entries) this.map.set(key, value);
+    return Promise.resolve();
   }
   getString(key: string): string | undefined {
     return this.map.get(key);
@@ -48,13 +77,24 @@ export class MemoryKeyValueStore implements KeyValueStore {
   hasKey(key: string): boolean {
     return this.map.has(key);
   }
-  remove(key: string): void {
+  remove(key: string): Promise<void> {
     this.map.delete(key);
+    return Promise.resolve();
+  }
+  async removeIf(key: string, text: string): Promise<"removed" | "changed" | "gone"> {
+    const held = this.map.get(key);
+    if (held === undefined) return "gone";
+    if (held !== text) return "changed";
+    this.map.delete(key);
+    return "removed";
   }
   getAllKeys(): string[] {
     return ascending([...this.map.keys()]);
   }
   keysStartingWith(prefix: string): string[] {
     return ascending(startingWith([...this.map.keys()], prefix));
+  }
+  exclusively<T>(task: () => Promise<T>): Promise<T> {
+    return task();
   }
 }

@@ -85,6 +85,14 @@ describe("restore plan", () => {
     expect([...kv.map]).toEqual(stored);
   });
 
+  it("a renamed copy keeps every member of the file's record but its name, in its order", () => {
+    const text = '{"name":"Bridge","date":"3/5/2026","later":{"a":[1,2]},"saved":true,"x":null}';
+    const store = new AssessmentStore(new MemoryKeyValueStore([[ratKey("Bridge"), rat("Bridge")]]));
+    expect(planRestore(store, [[ratKey("Bridge"), text]]).writes).toEqual([
+      { key: ratKey("Bridge1"), text: text.replace('"Bridge"', '"Bridge1"') },
+    ]);
+  });
+
   it("renames a copy on the same key the save's free-name search would pick", () => {
     const stored: Entries = [
       [ratKey("Bridge"), rat("Bridge", "here")],
@@ -114,22 +122,20 @@ describe("restore plan", () => {
     );
     const single = planRestore(new AssessmentStore(new MemoryKeyValueStore()), [file[3]]);
     expect(restoreQuestion(single)).toBe("0 RATs and 1 RRA: 1 new, 0 already on this phone");
+    expect(
+      restoreQuestion(single, [
+        { key: rawKey("D"), records: [1, 4] },
+        { key: ratKey("E"), records: [2, 3, 5] },
+      ]),
+    ).toBe(
+      "0 RATs and 1 RRA: 1 new, 0 already on this phone\n\n" +
+        "The file holds records 1 and 4 under one name and date: record 4 is the one restored, " +
+        "the other is left out.\n\n" +
+        "The file holds records 2, 3 and 5 under one name and date: record 5 is the one restored, " +
+        "the others are left out.",
+    );
   });
 });
-
-/** Takes `room` writes, then refuses every one as a full storage does. */
-class FillingStore extends MemoryKeyValueStore {
-  constructor(
-    entries: Entries,
-    private room: number,
-  ) {
-    super(entries);
-  }
-  override setString(key: string, value: string): void {
-    if (this.room-- <= 0) throw new DOMException("full", "QuotaExceededError");
-    super.setString(key, value);
-  }
-}
 
 describe("applying a restore", () => {
   const stored: Entries = [
@@ -142,18 +148,19 @@ describe("applying a restore", () => {
     [rawKey("C"), raw("C")],
   ];
 
-  it("writes every planned record", () => {
+  it("writes every planned record in one change", async () => {
     const kv = new MemoryKeyValueStore(stored);
     const store = new AssessmentStore(kv);
-    expect(applyRestore(store, planRestore(store, file))).toEqual({ ok: true, written: 3 });
+    expect(await applyRestore(store, planRestore(store, file))).toEqual({ ok: true, written: 3 });
     expect(kv.getAllKeys()).toEqual([ratKey("A1"), ratKey("A"), ratKey("B"), rawKey("C"), "theme"]);
   });
 
-  it.each([0, 1, 2])("removes what it wrote when the storage fills after %i writes", (room) => {
-    const kv = new FillingStore(stored, room);
+  it("writes nothing and says so when the storage cannot keep it", async () => {
+    const kv = new MemoryKeyValueStore(stored);
+    kv.failWrites = true;
     const store = new AssessmentStore(kv);
-    const outcome = applyRestore(store, planRestore(store, file));
-    expect(outcome.ok).toBe(false);
+    const outcome = await applyRestore(store, planRestore(store, file));
+    expect(outcome).toMatchObject({ ok: false, error: { name: "QuotaExceededError" } });
     expect([...kv.map]).toEqual(stored);
   });
 });

@@ -1,7 +1,6 @@
-import { RAT_PREFIX, type AssessmentStore, type KeyPrefix } from "./assessment-store";
+import { RAT_PREFIX, type AssessmentStore } from "./assessment-store";
 import type { BackupEntry } from "./backup-contents";
-import { RatService } from "./rat.service";
-import { RawService } from "./raw.service";
+import type { HeldTwice } from "./backup-file";
 import { parseRecordObject, stringMember } from "./record-fields";
 
 export interface RestoreWrite {
@@ -21,12 +20,9 @@ export interface RestorePlan {
   readonly renamed: number;
 }
 
-/** A record with its name changed, written by its tool's model exactly as a save writes it. */
-function renamedText(prefix: KeyPrefix, text: string, name: string): string {
-  const model = prefix === RAT_PREFIX ? new RatService() : new RawService();
-  model.deserialize(text);
-  model.name = name;
-  return model.serialize();
+/** A record with its name changed and every other member kept as the file has it, in its order. */
+function renamedText(text: string, name: string): string {
+  return JSON.stringify({ ...parseRecordObject(text), name });
 }
 
 /**
@@ -34,16 +30,11 @@ function renamedText(prefix: KeyPrefix, text: string, name: string): string {
  * written over the one here: it goes under the first free name by the save's suffix rule (the
  * name, then the name followed by 1, 2, 3 ...), unless that copy is already here from an
  * earlier restore. Records under their own free key are placed first, so a copy never takes
- * the key of another record of the same file. `unseen` holds records another tab has saved
- * that this tab's store does not show yet: their keys are as taken as the store's own.
+ * the key of another record of the same file.
  */
-export function planRestore(
-  store: AssessmentStore,
-  entries: readonly BackupEntry[],
-  unseen: ReadonlyMap<string, string> = new Map(),
-): RestorePlan {
+export function planRestore(store: AssessmentStore, entries: readonly BackupEntry[]): RestorePlan {
   const planned = new Map<string, string>();
-  const stored = (key: string) => store.readRecord(key) ?? unseen.get(key);
+  const stored = (key: string) => store.readRecord(key);
   const held = (key: string) => planned.get(key) ?? stored(key);
   const writes: RestoreWrite[] = [];
   const clashes: BackupEntry[] = [];
@@ -71,7 +62,7 @@ export function planRestore(
     for (let suffix = 0; ; suffix++) {
       const candidate = suffix === 0 ? name : name + String(suffix);
       const candidateKey = store.keyOf(prefix, candidate, date);
-      const candidateText = suffix === 0 ? text : renamedText(prefix, text, candidate);
+      const candidateText = suffix === 0 ? text : renamedText(text, candidate);
       const there = held(candidateKey);
       if (there === candidateText) {
         present++;
@@ -90,19 +81,17 @@ export function planRestore(
 export type RestoreOutcome = { ok: true; written: number } | { ok: false; error: unknown };
 
 /**
- * Writes the plan, all or nothing: when a write fails (a full storage), every record this
- * restore wrote is removed again, so the store is exactly as it was before.
+ * Writes the plan in one change, all or nothing: when it cannot be kept (a full storage),
+ * nothing of it is written and the store is exactly as it was before.
  */
-export function applyRestore(store: AssessmentStore, plan: RestorePlan): RestoreOutcome {
-  const written: string[] = [];
+export async function applyRestore(
+  store: AssessmentStore,
+  plan: RestorePlan,
+): Promise<RestoreOutcome> {
   try {
-    for (const { key, text } of plan.writes) {
-      store.writeRecord(key, text);
-      written.push(key);
-    }
-    return { ok: true, written: written.length };
+    await store.writeRecords(plan.writes.map(({ key, text }) => [key, text] as const));
+    return { ok: true, written: plan.writes.length };
   } catch (error) {
-    for (const key of written) store.removeRecord(key);
     return { ok: false, error };
   }
 }
@@ -111,11 +100,27 @@ function counted(n: number, one: string): string {
   return `${n} ${one}${n === 1 ? "" : "s"}`;
 }
 
+/** What a file holding one key more than once comes to: which of its records is restored. */
+export function twiceNote(twice: readonly HeldTwice[]): string {
+  return twice
+    .map(({ records }) => {
+      const kept = records[records.length - 1]!;
+      const listed = `${records.slice(0, -1).join(", ")} and ${kept}`;
+      const others = records.length === 2 ? "the other is" : "the others are";
+      return (
+        `The file holds records ${listed} under one name and date: ` +
+        `record ${kept} is the one restored, ${others} left out.`
+      );
+    })
+    .join("\n\n");
+}
+
 /** The confirm's message: "12 RATs and 3 RRAs: 10 new, 5 already on this phone". */
-export function restoreQuestion(plan: RestorePlan): string {
-  const line =
+export function restoreQuestion(plan: RestorePlan, twice: readonly HeldTwice[] = []): string {
+  const counts =
     `${counted(plan.rats, "RAT")} and ${counted(plan.raws, "RRA")}: ` +
     `${plan.writes.length} new, ${plan.present} already on this phone`;
+  const line = twice.length === 0 ? counts : `${counts}\n\n${twiceNote(twice)}`;
   if (plan.renamed === 0) return line;
   const which =
     plan.renamed === 1 ? "1 of the new ones has" : `${plan.renamed} of the new ones have`;

@@ -6,7 +6,7 @@ import {
   backupText,
   checkBackup,
 } from "../../shared/backup-file";
-import { applyRestore, planRestore, restoreQuestion } from "../../shared/restore-plan";
+import { applyRestore, planRestore, restoreQuestion, twiceNote } from "../../shared/restore-plan";
 import type { BackupDeps, BackupSource } from "./backup-deps";
 
 const BACKUP_TYPE = "application/json";
@@ -25,8 +25,10 @@ export const BACKUP_TEXTS = {
     n === 1
       ? "1 assessment was added to the saved lists."
       : `${n} assessments were added to the saved lists.`,
+  keptForRun:
+    "This browser does not allow this app to keep data, so the restored assessments are kept only until the app is closed. To keep them, allow cookies and site data for this site in the browser's settings, then open the app again and restore the file.",
   tooLarge:
-    "This backup file is larger than 5 MB, more than a restore reads. It was saved, but to be sure of a backup that restores, delete saved assessments you no longer need and save it again.",
+    "This backup file is larger than 64 MB, more than a restore reads. It was saved, but to be sure of a backup that restores, delete saved assessments you no longer need and save it again.",
 } as const;
 
 /** Writes the backup file: to the share sheet where the phone shares files, else a download. */
@@ -66,31 +68,39 @@ export async function restoreBackup(
   }
   const plan = planRestore(d.store, check.entries);
   if (plan.writes.length === 0) {
-    await say(d, "Nothing to restore", BACKUP_TEXTS.nothingNew(check.entries.length));
+    const nothingNew = BACKUP_TEXTS.nothingNew(check.entries.length);
+    await say(
+      d,
+      "Nothing to restore",
+      check.twice.length === 0 ? nothingNew : `${nothingNew}\n\n${twiceNote(check.twice)}`,
+    );
     return;
   }
   const yes = await d.dialogs.confirm({
     title: "Restore backup",
-    message: restoreQuestion(plan),
+    message: restoreQuestion(plan, check.twice),
     okButtonText: "Yes",
     cancelButtonText: "No",
   });
   if (!yes) return;
-  // planned again: another window of the app may have saved while the question was open, and
-  // what it saved may not have reached this window's storage yet
-  const outcome = await d.store.exclusively(async () =>
-    applyRestore(d.store, planRestore(d.store, check.entries, await d.store.unseenSaves())),
+  // planned again, with what another window stored meanwhile read in first
+  const outcome = await d.store.exclusively(() =>
+    applyRestore(d.store, planRestore(d.store, check.entries)),
   );
   shown(collectBackup(d.store));
   if (!outcome.ok) {
-    d.log(`restore undone: ${String(outcome.error)}`);
+    d.log(`restore not kept: ${String(outcome.error)}`);
     await say(d, BACKUP_TEXTS.nothingRestored, BACKUP_TEXTS.storageFull);
     return;
   }
-  // said once the journal holds every restored record, as a save does
-  await d.store.settled();
+  // said once the whole restore is kept, as a save is
   keepStorage();
-  await say(d, "Restored", BACKUP_TEXTS.restored(outcome.written));
+  const restored = BACKUP_TEXTS.restored(outcome.written);
+  await say(
+    d,
+    "Restored",
+    d.store.keepsRecords ? restored : `${restored}\n\n${BACKUP_TEXTS.keptForRun}`,
+  );
 }
 
 function say(d: BackupDeps, title: string, message: string): Promise<void> {

@@ -2,7 +2,6 @@
 import { render } from "lit-html";
 import { describe, expect, it, vi } from "vitest";
 import { BACKUP_PROBLEMS, MAX_BACKUP_BYTES } from "../../shared/backup-file";
-import { MemoryJournal } from "../../shared/journal";
 import { createTestApp, type TestApp } from "../../testing";
 import { BACKUP_TEXTS } from "./backup-actions";
 import type { BackupSource } from "./backup-deps";
@@ -124,26 +123,18 @@ describe("Backup screen", () => {
     expect([screen.rats, screen.raws]).toEqual([2, 2]);
   });
 
-  it("never writes over a record another window saved that this one does not see yet", async () => {
-    // the other window's save is in the journal; its write has not reached this window's storage
-    const journal = new MemoryJournal();
-    const theirs = RAT.replace("Bridge", "Gate").replace('"supervision":2', '"supervision":9');
-    await journal.write({ key: "__rat_Gate_3/5/2026", text: theirs });
-    const t = createTestApp({ entries: STORED, durability: { journal } });
+  it("says that restored records last only until the app is closed where storage is refused", async () => {
+    const t = createTestApp({ entries: STORED, storageRefused: true });
     t.app.navigator.navigate("/backup");
     const screen = t.top(BackupComponent);
     t.dialogs.script(true);
     await screen.restore(
       source(backupOf({ "__rat_Gate_3/5/2026": RAT.replace("Bridge", "Gate") })),
     );
-    expect(t.store.hasKey("__rat_Gate_3/5/2026")).toBe(false);
-    expect(JSON.parse(t.store.getString("__rat_Gate1_3/5/2026")!)).toMatchObject({
-      name: "Gate1",
-      supervision: 2,
-    });
-    expect(journal.map.get("__rat_Gate_3/5/2026")).toEqual({
-      key: "__rat_Gate_3/5/2026",
-      text: theirs,
+    expect(t.dialogs.last!.options).toEqual({
+      title: "Restored",
+      message: `${BACKUP_TEXTS.restored(1)}\n\n${BACKUP_TEXTS.keptForRun}`,
+      okButtonText: "OK",
     });
   });
 
@@ -167,7 +158,7 @@ describe("Backup screen", () => {
     expect(last.kind === "confirm" ? "confirm" : last.options.message).toBe(says);
   });
 
-  it("refuses a file over 5 MB without reading it", async () => {
+  it("refuses a file over the largest size without reading it", async () => {
     const { t, screen } = open();
     const text = vi.fn(() => Promise.resolve(backupOf({})));
     await screen.restore({ size: MAX_BACKUP_BYTES + 1, text });
@@ -185,15 +176,10 @@ describe("Backup screen", () => {
     });
   });
 
-  it("takes back every record it wrote when the storage fills up", async () => {
+  it("writes nothing and says so when the storage cannot keep the restore", async () => {
     const { t, screen } = open();
     const file = backupOf({ "__rat_A_3/5/2026": RAT, "__rat_B_3/5/2026": RAT });
-    let room = 1;
-    const write = t.store.setString.bind(t.store);
-    t.store.setString = (key, value) => {
-      if (room-- <= 0) throw new DOMException("full", "QuotaExceededError");
-      write(key, value);
-    };
+    t.store.failWrites = true;
     t.dialogs.script(true);
     await screen.restore(source(file));
     expect([...t.store.map]).toEqual(STORED);

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { keepStorage } from "../../platform/persist";
 import { createTestApp, settle, type TestApp } from "../../testing";
 import { openCompletion } from "../rat-fixtures";
-import { MemoryJournal } from "../../shared/journal";
 import { STORAGE_REFUSED_TITLE, storageRefusedMessage } from "../../shared-screens/storage-refused";
 import { SavedRatsComponent } from "../savedRats/savedRats.component";
 import { RatCompletedComponent, SAVE_FAILED_MESSAGE } from "./ratCompleted.component";
@@ -253,13 +252,14 @@ describe("RAT completion screen", () => {
       expect(t.app.navigator.history).toHaveLength(1);
     });
 
-    it("shows the saved list only once the journal holds the record", async () => {
-      const journal = new MemoryJournal();
+    it("shows the saved list only once the record is kept", async () => {
+      const t = createTestApp();
       let commit = () => {};
-      const write = journal.write.bind(journal);
-      journal.write = (entry) =>
-        new Promise<void>((resolve) => (commit = () => void write(entry).then(resolve)));
-      const t = createTestApp({ durability: { journal } });
+      const set = t.store.setAll.bind(t.store);
+      t.store.setAll = (entries) => {
+        const done = set(entries);
+        return new Promise<void>((resolve) => (commit = () => resolve(done)));
+      };
       const screen = newRat(t);
       const saving = screen.save();
       await settle();
@@ -268,12 +268,11 @@ describe("RAT completion screen", () => {
       commit();
       await saving;
       expect(t.top(SavedRatsComponent).cards).toHaveLength(1);
-      expect([...journal.map.keys()]).toEqual(["__rat_Bridge_3/5/2026"]);
     });
   });
 
   it("says once a run that the browser does not allow saving, and keeps the RAT for the run", async () => {
-    const t = createTestApp({ durability: { refused: true } });
+    const t = createTestApp({ storageRefused: true });
     const first = newRat(t).save();
     await settle();
     expect(t.dialogs.calls).toEqual([

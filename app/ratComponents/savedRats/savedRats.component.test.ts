@@ -6,7 +6,7 @@ import { FakeRowView, type SwipeDirection } from "../../platform/swipe-to-delete
 import { createTestApp } from "../../testing";
 import { RatCompletedComponent } from "../ratCompleted/ratCompleted.component";
 import { fillRat } from "../rat-fixtures";
-import { UNREADABLE_CARD } from "../../shared-screens/saved-list";
+import { CHANGED_MEANWHILE, UNREADABLE_CARD } from "../../shared-screens/saved-list";
 import { DELETE_TEXTS, EMPTY_TEXT, OPEN_FAILED, SavedRatsComponent } from "./savedRats.component";
 
 const record = (fields: Record<string, unknown>) => JSON.stringify({ ...fields, saved: true });
@@ -170,6 +170,34 @@ describe("Saved RATs list", () => {
       "Bridge",
       "Trail",
     ]);
+  });
+
+  it("deletes nothing another window saved under the key since, says so and reads the list again", async () => {
+    const { dialogs, store, list } = openList();
+    const newer = BRIDGE.replace("Ropes first", "Anchors first");
+    store.map.set("__rat_Bridge_3/5/2026", newer);
+    store.map.set("__rat_Gate_3/5/2026", record({ name: "Gate", date: "3/5/2026" }));
+    const row = new FakeRowView();
+    dialogs.script(true);
+    expect(await list.delete(list.cards[0]!, { direction: "right", row })).toBe(false);
+    expect(store.getString("__rat_Bridge_3/5/2026")).toBe(newer);
+    expect(row).toMatchObject({ collapsed: false });
+    expect(dialogs.last).toEqual({
+      kind: "alert",
+      options: { ...CHANGED_MEANWHILE, okButtonText: "OK" },
+    });
+    expect(list.visibleCards.map((c) => c.name)).toEqual(["Bridge", "Gate", "Slope_A/B", "Trail"]);
+    expect(list.visibleCards[0]!.comments).toBe("Anchors first");
+  });
+
+  it("keeps the card when the removal cannot be kept", async () => {
+    const { dialogs, store, list } = openList();
+    store.removeIf = () => Promise.reject(new Error("the database is gone"));
+    dialogs.script(true);
+    const row = new FakeRowView();
+    expect(await list.delete(list.cards[0]!, { direction: "right", row })).toBe(false);
+    expect(list.visibleCards).toHaveLength(3);
+    expect(store.hasKey("__rat_Bridge_3/5/2026")).toBe(true);
   });
 
   it("keeps the record after No, and lists it again on the next opening", async () => {

@@ -22,6 +22,8 @@ export interface SavedRatCard {
   readonly id: number;
   /** The key the record was listed under. */
   readonly key: string;
+  /** The record's text as listed. */
+  readonly listed: string;
   readonly name: string;
   readonly total: string;
   readonly result: string;
@@ -54,7 +56,7 @@ const CARD_HINT = "Opens the RAT. Swipe right or press Delete to delete it.";
 export const EMPTY_TEXT =
   "No RAT is saved yet. To make one, choose RAT in the menu and tap Save on its last screen.";
 
-type RatCardTexts = Omit<SavedRatCard, "id" | "key">;
+type RatCardTexts = Omit<SavedRatCard, "id" | "key" | "listed">;
 
 /** A saved RAT's card, its texts made from the record when it is first drawn. */
 class RatCard extends ListedCard<RatCardTexts> implements SavedRatCard {

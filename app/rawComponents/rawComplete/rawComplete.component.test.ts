@@ -208,7 +208,7 @@ describe("RRA completion screen", () => {
   });
 
   it("says once a run that the browser does not allow saving, and keeps the RRA for the run", async () => {
-    const t = createTestApp({ durability: { refused: true } });
+    const t = createTestApp({ storageRefused: true });
     await (await openCompletion(t, { name: "Bridge" })).save();
     await (await openCompletion(t, { name: "Bridge" })).save();
     expect(t.dialogs.calls.filter((c) => c.kind === "alert")).toEqual([

@@ -22,6 +22,8 @@ export interface SavedRawCard {
   readonly id: number;
   /** The key the record was listed under. */
   readonly key: string;
+  /** The record's text as listed. */
+  readonly listed: string;
   readonly name: string;
   readonly date: string;
   readonly objective: string;
@@ -69,7 +71,7 @@ function lettersOf(record: RecordObject): string[] {
   });
 }
 
-type RawCardTexts = Omit<SavedRawCard, "id" | "key">;
+type RawCardTexts = Omit<SavedRawCard, "id" | "key" | "listed">;
 
 /** A saved RRA's card, its texts made from the record when it is first drawn. */
 class RawCard extends ListedCard<RawCardTexts> implements SavedRawCard {

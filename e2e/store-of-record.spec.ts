@@ -1,0 +1,504 @@
+import { chromium, type BrowserContext, type Page } from "@playwright/test";
+import {
+  answer,
+  button,
+  dialog,
+  expect,
+  fromDrawer,
+  readLocalStorage,
+  readStorage,
+  screenTitle,
+  still,
+  test,
+} from "./fixtures";
+import { swipe } from "./gestures";
+import {
+  killBrowser,
+  openSavedRats,
+  ORIGIN,
+  PHONE,
+  ratToCompletion,
+  ratToCompletionInRun,
+  tempProfile,
+} from "./store-roads";
+
+// Saved assessments live in the app's IndexedDB database, committed to disk before a save, a
+// delete or a restore is reported: these tests kill the browser at once (SIGKILL, as a phone
+// kills a background app) and look for the records in a relaunched one.
+
+interface Run {
+  context: BrowserContext;
+  page: Page;
+  /** Errors the page raised, logged or left unhandled. */
+  errors: string[];
+}
+
+/** Reports unhandled rejections as console errors, which every test here looks for. */
+function reportRejections(): void {
+  window.addEventListener("unhandledrejection", (event) =>
+    console.error(`unhandled rejection: ${String(event.reason)}`),
+  );
+}
+
+function watch(page: Page, errors: string[]): void {
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+}
+
+async function launch(dir: string): Promise<Run> {
+  const context = await chromium.launchPersistentContext(dir, PHONE);
+  await context.addInitScript(reportRejections);
+  const errors: string[] = [];
+  const page = context.pages()[0] ?? (await context.newPage());
+  watch(page, errors);
+  context.on("page", (other) => watch(other, errors));
+  return { context, page, errors };
+}
+
+/** A test on a profile of its own, removed at its end. */
+async function withProfile(body: (dir: string) => Promise<void>): Promise<void> {
+  const profile = tempProfile();
+  try {
+    await body(profile.dir);
+  } finally {
+    profile.dispose();
+  }
+}
+
+const cards = (page: Page) => page.locator(".savedCard .savedName");
+
+const ratRecord = (name: string, date: string, comments = "") =>
+  `{"name":"${name}","comments":"${comments}","date":"${date}","supervision":3,"planning":3,` +
+  `"leader":3,"team":3,"environment":3,"duration":3,"gain":"Low Importance",` +
+  `"pos":"High Probability","saved":true,"total":18,"result":"Low Risk","resultComment":""}`;
+
+const backupOf = (records: Record<string, string>) =>
+  JSON.stringify({
+    format: "veltrane-backup",
+    version: 1,
+    exported: "2026-03-05T09:00:00.000Z",
+    records,
+  });
+
+/** Two thousand RATs, as a backup file holds them. */
+const MANY = Object.fromEntries(
+  Array.from({ length: 2000 }, (_, i) => {
+    const name = `Trail ${String(i).padStart(4, "0")}`;
+    return [
+      `__rat_${name}_3/5/2026`,
+      ratRecord(name, "3/5/2026", "Checked the anchors. ".repeat(8)),
+    ];
+  }),
+);
+
+/** Chooses a backup file on the Backup screen as a user does, and answers the question Yes. */
+async function restore(page: Page, content: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator("label", { hasText: "Restore from file" }).tap();
+  await (
+    await chooser
+  ).setFiles({
+    name: "veltrane-backup.json",
+    mimeType: "application/json",
+    buffer: Buffer.from(content),
+  });
+  await expect(dialog(page).locator("h2")).toHaveText("Restore backup");
+  await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
+}
+
+async function openBackup(page: Page): Promise<void> {
+  await page.goto(ORIGIN + "/");
+  await expect(screenTitle(page)).toHaveText("Home");
+  await fromDrawer(page, "Backup");
+  await expect(screenTitle(page)).toHaveText("Backup");
+  await still(page);
+}
+
+test.describe("saves, deletes and restores outlast a killed browser", () => {
+  test.setTimeout(120_000);
+
+  test("saves before a reload and in a second tab are there after a kill", async () => {
+    await withProfile(async (dir) => {
+      let { context, page, errors } = await launch(dir);
+      const second = await context.newPage();
+      await ratToCompletion(page, "Bridge");
+      await ratToCompletion(second, "Ridge");
+      await page.bringToFront();
+      await page.locator("#saveBtn").tap();
+      await expect(cards(page)).toHaveText(["Bridge"]);
+      await page.reload();
+      await expect(screenTitle(page)).toHaveText("Home");
+      await second.bringToFront();
+      await second.locator("#saveBtn").tap();
+      await expect(cards(second)).toHaveText(["Bridge", "Ridge"]);
+      // the first tab heard of the second one's save
+      await page.bringToFront();
+      await openSavedRats(page);
+      await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
+      expect(errors).toEqual([]);
+      await killBrowser(context, dir);
+
+      ({ context, page, errors } = await launch(dir));
+      await openSavedRats(page);
+      await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+
+  test("a delete before a reload stays done after a kill", async () => {
+    await withProfile(async (dir) => {
+      let { context, page, errors } = await launch(dir);
+      await ratToCompletion(page, "Bridge");
+      await page.locator("#saveBtn").tap();
+      await expect(cards(page)).toHaveText(["Bridge"]);
+      await ratToCompletionInRun(page, "Ridge");
+      await page.locator("#saveBtn").tap();
+      await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
+      await still(page);
+      await swipe(page, page.locator(".savedCard").first(), "right");
+      await answer(page, "Yes");
+      await expect(cards(page)).toHaveText(["Ridge"]);
+      await page.reload();
+      await expect(screenTitle(page)).toHaveText("Home");
+      expect(errors).toEqual([]);
+      await killBrowser(context, dir);
+
+      ({ context, page, errors } = await launch(dir));
+      await openSavedRats(page);
+      await expect(cards(page)).toHaveText(["Ridge"]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+
+  test("a restore of 2,000 records is all there after a kill right as it says so", async () => {
+    await withProfile(async (dir) => {
+      let { context, page, errors } = await launch(dir);
+      await openBackup(page);
+      await restore(page, backupOf(MANY));
+      await expect(dialog(page)).toContainText("2000 assessments were added to the saved lists.");
+      expect(errors).toEqual([]);
+      await killBrowser(context, dir);
+
+      ({ context, page, errors } = await launch(dir));
+      await openBackup(page);
+      await expect(page.locator("#ratCount")).toHaveText("2000");
+      expect(Object.keys(await readStorage(page))).toHaveLength(2000);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+
+  test("a restore of 2,000 records killed midway is all there or not at all", async () => {
+    await withProfile(async (dir) => {
+      let { context, page, errors } = await launch(dir);
+      await ratToCompletion(page, "Bridge");
+      await page.locator("#saveBtn").tap();
+      await expect(cards(page)).toHaveText(["Bridge"]);
+      expect(errors).toEqual([]);
+      await openBackup(page);
+      await restore(page, backupOf(MANY));
+      // killed as the restore begins to write
+      await killBrowser(context, dir);
+
+      ({ context, page, errors } = await launch(dir));
+      await openBackup(page);
+      expect(["1", "2001"]).toContain(await page.locator("#ratCount").textContent());
+      const keys = Object.keys(await readStorage(page));
+      expect([1, 2001]).toContain(keys.length);
+      expect(keys).toContain(`__rat_Bridge_${await today(page)}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+
+  test("records kept in localStorage and in the old journal move in, and stay after a kill", async () => {
+    await withProfile(async (dir) => {
+      let { context, page, errors } = await launch(dir);
+      await ratToCompletion(page, "Bridge");
+      await page.locator("#saveBtn").tap();
+      await expect(cards(page)).toHaveText(["Bridge"]);
+      const date = await today(page);
+      const here = (await readStorage(page))[`__rat_Bridge_${date}`]!;
+      // what an earlier version left: records in localStorage, one of them clashing with the
+      // record saved here, and a journal holding a record and the removal of another
+      const older = ratRecord("Bridge", date, "an older tab's");
+      const gone = ratRecord("Gone", "3/1/2026");
+      await page.evaluate(
+        async ({ date, older, gone }) => {
+          localStorage.setItem(`__rat_Bridge_${date}`, older);
+          localStorage.setItem("__raw_Culvert_4/1/2026", '{"name":"Culvert","date":"4/1/2026"}');
+          localStorage.setItem("__rat_Gone_3/1/2026", gone);
+          localStorage.setItem("theme", "not ours");
+          const open = indexedDB.open("veltrane-journal", 1);
+          open.onupgradeneeded = () => open.result.createObjectStore("entries", { keyPath: "key" });
+          const db = await new Promise<IDBDatabase>(
+            (resolve) => (open.onsuccess = () => resolve(open.result)),
+          );
+          const tx = db.transaction("entries", "readwrite");
+          tx.objectStore("entries").put({
+            key: "__rat_Kept_3/2/2026",
+            text: '{"name":"Kept","date":"3/2/2026"}',
+          });
+          tx.objectStore("entries").put({ key: "__rat_Gone_3/1/2026", deleted: gone });
+          await new Promise((resolve) => (tx.oncomplete = resolve));
+          db.close();
+        },
+        { date, older, gone },
+      );
+      await page.reload();
+      await expect(screenTitle(page)).toHaveText("Home");
+      await expect
+        .poll(async () => (await page.evaluate(() => indexedDB.databases())).map((d) => d.name))
+        .toEqual(["veltrane"]);
+      const moved = {
+        [`__rat_Bridge_${date}`]: here,
+        [`__rat_Bridge1_${date}`]: older.replace('"name":"Bridge"', '"name":"Bridge1"'),
+        "__rat_Kept_3/2/2026": '{"name":"Kept","date":"3/2/2026"}',
+        "__raw_Culvert_4/1/2026": '{"name":"Culvert","date":"4/1/2026"}',
+      };
+      expect(await readStorage(page)).toEqual(moved);
+      expect(await readLocalStorage(page)).toEqual({ theme: "not ours" });
+      expect(errors).toEqual([]);
+      await killBrowser(context, dir);
+
+      ({ context, page, errors } = await launch(dir));
+      await openSavedRats(page);
+      await expect(cards(page)).toHaveText(["Bridge1", "Bridge", "Kept"]);
+      expect(await readStorage(page)).toEqual(moved);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+});
+
+/** Today's date text in the page, as a RAT save writes it. */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+  });
+}
+
+test.describe("two pages of the app", () => {
+  test("a stale card deletes nothing another page saved since, says so, and reads the list again", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await ratToCompletion(page, "Bridge");
+    await page.locator("#saveBtn").tap();
+    await expect(cards(page)).toHaveText(["Bridge"]);
+    await still(page);
+
+    // the other page deletes that Bridge and saves a new one under the same key
+    const other = await context.newPage();
+    other.on("pageerror", (error) => pageErrors.push(`other: ${error.message}`));
+    await openSavedRats(other);
+    await still(other);
+    await swipe(other, other.locator(".savedCard"), "right");
+    await answer(other, "Yes");
+    await expect(other.locator(".savedCard")).toHaveCount(0);
+    await ratToCompletionInRun(other, "Bridge");
+    await other.getByRole("button", { name: "Comments" }).tap();
+    await dialog(other).locator("input, textarea").fill("the newer one");
+    await answer(other, "OK");
+    await other.locator("#saveBtn").tap();
+    await expect(cards(other)).toHaveText(["Bridge"]);
+    const newer = await readStorage(other);
+
+    await page.bringToFront();
+    await swipe(page, page.locator(".savedCard"), "right");
+    await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
+    await expect(dialog(page).locator("h2")).toHaveText("Not deleted");
+    await expect(dialog(page)).toContainText("Another window of the app saved");
+    await answer(page, "OK");
+    await expect(cards(page)).toHaveText(["Bridge"]);
+    expect(await readStorage(page)).toEqual(newer);
+    await page.locator(".savedCard").tap();
+    await button(page, "Comments").tap();
+    await expect(dialog(page)).toContainText("the newer one");
+  });
+});
+
+test.describe("a full storage", () => {
+  /** Gives the origin a quota of `bytes`: the browser refuses writes beyond it. */
+  async function quota(page: Page, bytes: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin: ORIGIN, quotaSize: bytes });
+  }
+
+  test("a save fails as nothing changed, and a restore restores nothing and says why", async ({
+    page,
+  }) => {
+    // the browser holds to the quota it found at the first write, so it is set before any
+    await quota(page, 1);
+    await ratToCompletion(page, "Ridge");
+    // a record larger than the few bytes the browser lets by whatever the quota
+    await button(page, "Comments").tap();
+    await dialog(page).locator("input, textarea").fill("Checked the ropes. ".repeat(10_000));
+    await answer(page, "OK");
+    await page.locator("#saveBtn").tap();
+    await expect(dialog(page).locator("h2")).toHaveText("Save failed");
+    await answer(page, "OK");
+    await expect(screenTitle(page)).toHaveText("Ridge RAT");
+    await expect(page.locator("#saveBtn")).toBeVisible();
+    expect(await readStorage(page)).toEqual({});
+
+    await fromDrawer(page, "Backup");
+    await expect(screenTitle(page)).toHaveText("Backup");
+    await still(page);
+    await restore(page, backupOf(MANY));
+    await expect(dialog(page).locator("h2")).toHaveText("Nothing restored");
+    await expect(dialog(page)).toContainText("storage filled up");
+    await answer(page, "OK");
+    await expect(page.locator("#ratCount")).toHaveText("0");
+    expect(await readStorage(page)).toEqual({});
+
+    // nothing of either reached the disk
+    await quota(page, 500_000_000);
+    await page.reload();
+    await openSavedRats(page);
+    await expect(page.locator(".savedCard")).toHaveCount(0);
+  });
+});
+
+/** Ways the database fails, each set up before the app starts, in a page of the app's origin. */
+const FAULTS: Array<{
+  fault: string;
+  before?: (page: Page) => Promise<void>;
+  script?: () => void;
+}> = [
+  {
+    fault: "a newer version of the database",
+    before: (page) =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const open = indexedDB.open("veltrane", 5);
+            open.onsuccess = () => (open.result.close(), resolve());
+          }),
+      ),
+  },
+  {
+    fault: "a database without the object store",
+    before: (page) =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const open = indexedDB.open("veltrane", 1);
+            open.onsuccess = () => (open.result.close(), resolve());
+          }),
+      ),
+  },
+  {
+    fault: "IndexedDB throwing",
+    script: () => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException("The database is broken.", "UnknownError");
+      };
+    },
+  },
+  {
+    fault: "IndexedDB never answering",
+    script: () => {
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    },
+  },
+];
+
+test.describe("a database that cannot be used", () => {
+  for (const { fault, before, script } of FAULTS) {
+    test(`with ${fault}, the app keeps its records in localStorage`, async ({ page, context }) => {
+      await context.addInitScript(reportRejections);
+      if (script) await context.addInitScript(script);
+      if (before) {
+        await context.route(`${ORIGIN}/blank`, (route) =>
+          route.fulfill({ body: "<!doctype html><title>blank</title>", contentType: "text/html" }),
+        );
+        await page.goto(`${ORIGIN}/blank`);
+        await before(page);
+      }
+      const logs: string[] = [];
+      page.on("console", (message) => logs.push(message.text()));
+      await ratToCompletion(page, "Bridge");
+      await page.locator("#saveBtn").tap();
+      await expect(cards(page)).toHaveText(["Bridge"]);
+      await ratToCompletionInRun(page, "Ridge");
+      await page.locator("#saveBtn").tap();
+      await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
+      expect(
+        Object.keys(await readLocalStorage(page)).filter((k) => k.startsWith("__rat_")),
+      ).toHaveLength(2);
+      expect(logs).toContain("records are kept in localStorage");
+      await page.reload();
+      await openSavedRats(page);
+      await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
+    });
+  }
+});
+
+test.describe("leaving the page", () => {
+  test("a save in flight as the page is left lands, and no error reaches the page", async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.addInitScript(reportRejections);
+    // tells when the app has begun a write to its database
+    await page.addInitScript(() => {
+      const transaction = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+        if (args[1] === "readwrite") (window as { writing?: boolean }).writing = true;
+        return transaction.apply(this, args);
+      };
+    });
+    await ratToCompletion(page, "Bridge");
+    await page.evaluate(() => ((window as { writing?: boolean }).writing = false));
+    await page.locator("#saveBtn").tap();
+    // left while the save's transaction is in flight, past the question about unsaved work
+    await page.waitForFunction(() => (window as { writing?: boolean }).writing);
+    page.on("dialog", (question) => void question.accept());
+    await page.goto("about:blank");
+    await openSavedRats(page);
+    await expect(cards(page)).toHaveText(["Bridge"]);
+
+    // hidden and frozen, as a phone does to a page in the background, then shown again
+    const cdp = await page.context().newCDPSession(page);
+    await ratToCompletionInRun(page, "Ridge");
+    await page.locator("#saveBtn").tap();
+    await cdp.send("Page.setWebLifecycleState", { state: "frozen" });
+    await cdp.send("Page.setWebLifecycleState", { state: "active" });
+    await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
+    await page.reload();
+    await openSavedRats(page);
+    await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("a connection the browser closes under the app is opened again: a save lands, no error shows", async ({
+    page,
+  }) => {
+    await page.addInitScript(reportRejections);
+    await ratToCompletion(page, "Bridge");
+    // another page asks every database of the app for a newer version and gives up: the app
+    // closes its connections for it, as it must
+    await page.evaluate(async () => {
+      for (const { name } of await indexedDB.databases()) {
+        await new Promise<void>((resolve) => {
+          const open = indexedDB.open(name!, 1000);
+          open.onupgradeneeded = () => open.transaction!.abort();
+          open.onerror = () => resolve();
+          open.onsuccess = () => (open.result.close(), resolve());
+        });
+      }
+    });
+    await page.locator("#saveBtn").tap();
+    await expect(cards(page)).toHaveText(["Bridge"]);
+    await page.reload();
+    await openSavedRats(page);
+    await expect(cards(page)).toHaveText(["Bridge"]);
+  });
+});
