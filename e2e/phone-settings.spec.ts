@@ -18,10 +18,12 @@ import { dragVertically } from "./gestures";
 
 /**
  * Every screen of both tools and the information screens, under the phone settings the app must
- * follow: large text, a small screen, landscape, forced colours, more contrast, reduced motion.
- * One page per condition walks the screens; each screen is checked for text and controls that
- * run past the screen's edge, text cut off inside its box, words broken over two lines,
- * controls that cannot be scrolled to or are covered, and what axe reports.
+ * follow: large text, a small screen, landscape, forced colours, more contrast, reduced motion,
+ * and the dark colour scheme alone and with more contrast and forced colours (the others run in
+ * light). One page per condition walks the screens; each screen is checked for text and controls
+ * that run past the screen's edge, text cut off inside its box, words broken over two lines,
+ * controls that cannot be scrolled to or are covered, icons that do not stand out, what axe
+ * reports, and in dark, how much of the screen is drawn dark.
  */
 
 interface Condition {
@@ -218,6 +220,43 @@ function screenProblems(options: Options): string[] {
       if (!said.includes(code.split(" ")[0]!)) {
         problems.push(`"${code}" is told by colour only: ${name(box)}`);
       }
+    }
+  }
+
+  // an icon reads like large text: 3:1 against what it is drawn on, translucent panels laid over
+  // the page's own colour; with forced colours the system draws both
+  if (!options.forced) {
+    const rgba = (colour: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a: colour.startsWith("rgba") ? a : 1 };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const lin = (v: number) =>
+        v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4;
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    for (const glyph of scope.querySelectorAll(".glyph")) {
+      if (!shown(glyph)) continue;
+      const layers = [];
+      for (let at = glyph.parentElement; at; at = at.parentElement) {
+        const layer = rgba(getComputedStyle(at).backgroundColor);
+        if (layer.a > 0) layers.unshift(layer);
+        if (layer.a === 1) break;
+      }
+      let under = rgba(getComputedStyle(document.body).backgroundColor);
+      for (const { r, g, b, a } of layers) {
+        under = {
+          r: a * r + (1 - a) * under.r,
+          g: a * g + (1 - a) * under.g,
+          b: a * b + (1 - a) * under.b,
+          a: 1,
+        };
+      }
+      const [light, dark] = [luminance(rgba(getComputedStyle(glyph).color)), luminance(under)].sort(
+        (x, y) => y - x,
+      );
+      const ratio = (light! + 0.05) / (dark! + 0.05);
+      if (ratio < 3) problems.push(`icon at ${ratio.toFixed(2)}:1: ${name(glyph.parentElement!)}`);
     }
   }
 
