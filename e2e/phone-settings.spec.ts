@@ -18,10 +18,12 @@ import { dragVertically } from "./gestures";
 
 /**
  * Every screen of both tools and the information screens, under the phone settings the app must
- * follow: large text, a small screen, landscape, forced colours, more contrast, reduced motion.
- * One page per condition walks the screens; each screen is checked for text and controls that
- * run past the screen's edge, text cut off inside its box, words broken over two lines,
- * controls that cannot be scrolled to or are covered, and what axe reports.
+ * follow: large text, a small screen, landscape, forced colours, more contrast, reduced motion,
+ * and the dark colour scheme alone and with more contrast and forced colours (the others run in
+ * light). One page per condition walks the screens; each screen is checked for text and controls
+ * that run past the screen's edge, text cut off inside its box, words broken over two lines,
+ * controls that cannot be scrolled to or are covered, icons that do not stand out, what axe
+ * reports, and in dark, how much of the screen is drawn dark.
  */
 
 interface Condition {
@@ -32,12 +34,22 @@ interface Condition {
   readonly forcedColors?: "active";
   readonly contrast?: "more";
   readonly reducedMotion?: "reduce";
+  readonly colorScheme?: "dark";
   /** Screens to keep a picture of, in the test's output folder. */
   readonly shots?: readonly string[];
 }
 
 const PORTRAIT = { width: 390, height: 844 };
 const RESULT_SCREENS = ["savedRats", "ratScore", "hazardResult"];
+const DARK_SHOTS = [
+  "home",
+  "drawer",
+  "terms",
+  "ratImportance",
+  "ratScore",
+  "savedRaws",
+  "help dialog",
+];
 
 const CONDITIONS: readonly Condition[] = [
   { name: "200 % text", viewport: PORTRAIT, rootFont: 200, shots: RESULT_SCREENS },
@@ -46,6 +58,9 @@ const CONDITIONS: readonly Condition[] = [
   { name: "forced colours", viewport: PORTRAIT, forcedColors: "active" },
   { name: "more contrast", viewport: PORTRAIT, contrast: "more" },
   { name: "reduced motion", viewport: PORTRAIT, reducedMotion: "reduce" },
+  { name: "dark", viewport: PORTRAIT, colorScheme: "dark", shots: DARK_SHOTS },
+  { name: "dark, more contrast", viewport: PORTRAIT, colorScheme: "dark", contrast: "more" },
+  { name: "dark, forced colours", viewport: PORTRAIT, colorScheme: "dark", forcedColors: "active" },
 ];
 
 /** Texts a Part keeps on one line; their whole text is still the element's own text. */
@@ -208,6 +223,43 @@ function screenProblems(options: Options): string[] {
     }
   }
 
+  // an icon reads like large text: 3:1 against what it is drawn on, translucent panels laid over
+  // the page's own colour; with forced colours the system draws both
+  if (!options.forced) {
+    const rgba = (colour: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a: colour.startsWith("rgba") ? a : 1 };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const lin = (v: number) =>
+        v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4;
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    for (const glyph of scope.querySelectorAll(".glyph")) {
+      if (!shown(glyph)) continue;
+      const layers = [];
+      for (let at = glyph.parentElement; at; at = at.parentElement) {
+        const layer = rgba(getComputedStyle(at).backgroundColor);
+        if (layer.a > 0) layers.unshift(layer);
+        if (layer.a === 1) break;
+      }
+      let under = rgba(getComputedStyle(document.body).backgroundColor);
+      for (const { r, g, b, a } of layers) {
+        under = {
+          r: a * r + (1 - a) * under.r,
+          g: a * g + (1 - a) * under.g,
+          b: a * b + (1 - a) * under.b,
+          a: 1,
+        };
+      }
+      const [light, dark] = [luminance(rgba(getComputedStyle(glyph).color)), luminance(under)].sort(
+        (x, y) => y - x,
+      );
+      const ratio = (light! + 0.05) / (dark! + 0.05);
+      if (ratio < 3) problems.push(`icon at ${ratio.toFixed(2)}:1: ${name(glyph.parentElement!)}`);
+    }
+  }
+
   if (options.contrast) {
     for (const el of elements) {
       const style = getComputedStyle(el);
@@ -238,6 +290,38 @@ function screenProblems(options: Options): string[] {
   return problems;
 }
 
+/** In dark, at least this share of a screen's pixels are dark. */
+const MOSTLY_DARK = 0.75;
+
+/**
+ * The share of the screen's pixels whose relative luminance is below that of a middle grey
+ * (#767676), read from a screenshot decoded in the page.
+ */
+async function darkShare(page: Page): Promise<number> {
+  const png = (await page.screenshot({ scale: "css" })).toString("base64");
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const linear = (v: number) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    let dark = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const y =
+        0.2126 * linear(pixels[i]!) +
+        0.7152 * linear(pixels[i + 1]!) +
+        0.0722 * linear(pixels[i + 2]!);
+      if (y < 0.18) dark++;
+    }
+    return dark / (pixels.length / 4);
+  }, png);
+}
+
 /** What a screen shows when it is ready: its title, and no screen still sliding in. */
 async function settled(page: Page, title: string | RegExp): Promise<void> {
   await expect(screenTitle(page)).toHaveText(title);
@@ -257,6 +341,12 @@ class Walk {
     await still(page);
     if (this.condition.shots?.includes(screen)) {
       await page.screenshot({ path: this.info.outputPath(`${screen}.png`) });
+    }
+    // what is drawn, not what the style sheets say: the share of the screen's pixels that are dark
+    const share = await darkShare(page);
+    await this.info.attach(`${screen}: dark share`, { body: share.toFixed(2) });
+    if (this.condition.colorScheme === "dark") {
+      expect.soft(share, `${screen}: share of the screen drawn dark`).toBeGreaterThan(MOSTLY_DARK);
     }
     const problems = await page.evaluate(screenProblems, {
       oneLine: ONE_LINE,
@@ -426,6 +516,7 @@ for (const condition of CONDITIONS) {
       forcedColors: condition.forcedColors ?? "none",
       contrast: condition.contrast ?? "no-preference",
       reducedMotion: condition.reducedMotion ?? "no-preference",
+      colorScheme: condition.colorScheme ?? "light",
     });
 
     for (const [walkName, steps] of Object.entries(WALKS)) {

@@ -242,10 +242,14 @@ test.describe("the gauge and the result colours", () => {
   const IMPORTANCE_LOOK = ["rgba(0, 0, 0, 0.5)", "rgb(255, 255, 255)"];
   const NEUTRAL = ["rgba(0, 0, 0, 0.6)", "rgb(255, 255, 255)"];
 
-  for (const c of cases) {
-    test(`a total of ${c.total} is ${c.result} on the gauge, the panels and the card`, async ({
+  // the colours that carry meaning are the same with the phone's dark setting
+  for (const [c, scheme] of cases.flatMap((c) =>
+    (["light", "dark"] as const).map((s) => [c, s] as const),
+  )) {
+    test(`a total of ${c.total} is ${c.result} on the gauge, the panels and the card, ${scheme}`, async ({
       page,
     }) => {
+      await page.emulateMedia({ colorScheme: scheme });
       await startRat(page, `Total ${c.total}`);
       for (const [i, score] of c.scores.entries()) {
         await scoreByKeys(page, ROWS[i]![0], ROWS[i]![1], score);

@@ -248,44 +248,52 @@ test.describe("Rapid Risk Assessment", () => {
     await expect(add).not.toHaveAttribute("aria-disabled", "true");
   });
 
-  test("every code has its colour on the saved card and the completion screen", async ({
-    page,
-  }) => {
-    const hazard = (text: string, rac: string) =>
-      `{"task":"","hazard":"${text}","severity":"","probability":"","rac":"${rac}","id":"${text}"}`;
-    const hazards = [
-      hazard("A", "Extremely High"),
-      hazard("B", "High"),
-      hazard("C", "Moderate"),
-      hazard("D", "Low"),
-      hazard("F", ""),
-    ];
-    await seedStorage(page, {
-      "__raw_Dam_9/1/2026": `{"name":"Dam","objective":"Inspect","date":"9/1/2026","saved":true,"hazards":[${hazards.join(",")}]}`,
-    });
-    await openHome(page);
-    await fromDrawer(page, "Saved RRAs");
-    await expect(screenTitle(page)).toHaveText("Saved RRAs");
-    expect(await looks(page.locator(".racLetter"))).toEqual([
-      ["E", RED, WHITE],
-      ["H", AMBER, BLACK],
-      ["M", YELLOW, BLACK],
-      ["L", GREEN, WHITE],
-      ["", NONE, BLACK],
-    ]);
+  // the colours that carry meaning are the same with the phone's dark setting; a hazard without a
+  // code shows its letter box in the card's own text colour
+  for (const [scheme, cardText] of [
+    ["light", BLACK],
+    ["dark", "rgb(236, 236, 236)"],
+  ] as const) {
+    test(`every code has its colour on the saved card and the completion screen, ${scheme}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const hazard = (text: string, rac: string) =>
+        `{"task":"","hazard":"${text}","severity":"","probability":"","rac":"${rac}","id":"${text}"}`;
+      const hazards = [
+        hazard("A", "Extremely High"),
+        hazard("B", "High"),
+        hazard("C", "Moderate"),
+        hazard("D", "Low"),
+        hazard("F", ""),
+      ];
+      await seedStorage(page, {
+        "__raw_Dam_9/1/2026": `{"name":"Dam","objective":"Inspect","date":"9/1/2026","saved":true,"hazards":[${hazards.join(",")}]}`,
+      });
+      await openHome(page);
+      await fromDrawer(page, "Saved RRAs");
+      await expect(screenTitle(page)).toHaveText("Saved RRAs");
+      expect(await looks(page.locator(".racLetter"))).toEqual([
+        ["E", RED, WHITE],
+        ["H", AMBER, BLACK],
+        ["M", YELLOW, BLACK],
+        ["L", GREEN, WHITE],
+        ["", NONE, cardText],
+      ]);
 
-    // the keyboard opens a card as a tap does
-    await page.locator(".savedRawCard").focus();
-    await page.keyboard.press("Enter");
-    await expect(screenTitle(page)).toHaveText("Risk Assessment Score");
-    expect(await looks(page.locator(".racBox"))).toEqual([
-      ["Extremely High", "rgba(225, 50, 50, 0.7)", WHITE],
-      ["High", "rgba(255, 192, 0, 0.7)", BLACK],
-      ["Moderate", "rgba(255, 255, 0, 0.7)", BLACK],
-      ["Low", "rgba(0, 176, 80, 0.7)", WHITE],
-      ["", NONE, WHITE],
-    ]);
-    await expect(page.locator(".completeLabel").last()).toHaveText("Comments");
-    await expect(page.locator(".completeComments")).toHaveText("");
-  });
+      // the keyboard opens a card as a tap does
+      await page.locator(".savedRawCard").focus();
+      await page.keyboard.press("Enter");
+      await expect(screenTitle(page)).toHaveText("Risk Assessment Score");
+      expect(await looks(page.locator(".racBox"))).toEqual([
+        ["Extremely High", "rgba(225, 50, 50, 0.7)", WHITE],
+        ["High", "rgba(255, 192, 0, 0.7)", BLACK],
+        ["Moderate", "rgba(255, 255, 0, 0.7)", BLACK],
+        ["Low", "rgba(0, 176, 80, 0.7)", WHITE],
+        ["", NONE, WHITE],
+      ]);
+      await expect(page.locator(".completeLabel").last()).toHaveText("Comments");
+      await expect(page.locator(".completeComments")).toHaveText("");
+    });
+  }
 });
