@@ -9,6 +9,8 @@ import { RatService } from "./shared/rat.service";
 import { RawService } from "./shared/raw.service";
 import type { Route } from "./screen-chunk";
 import { ratUnsaved, rawUnsaved } from "./shared/unsaved-work";
+import { NoSavepoints, type SavepointStore } from "./platform/savepoint-store";
+import { Savepoints } from "./platform/savepoints";
 
 /** What the platform gives the app: the real browser services, or test doubles. */
 export interface AppServices {
@@ -23,6 +25,8 @@ export interface AppServices {
   log: (line: string) => void;
   /** The journal and the save lock of the browser, and whether it refused storage. */
   durability?: Durability;
+  /** Where the savepoints of unfinished work are kept; nowhere when not given. */
+  savepoints?: SavepointStore;
 }
 
 /** Route name to screen; a route of a chunk not fetched yet is waited for. */
@@ -37,6 +41,8 @@ export class AppContext {
   readonly clock: Clock;
   readonly handover: Handover;
   readonly log: (line: string) => void;
+  /** The savepoints of unfinished work: kept after every change, offered back at start. */
+  readonly savepoints: Savepoints;
   private rat: RatService | undefined;
   private raw: RawService | undefined;
   /** While set, the store is not ready to be read: a move to a screen waits for it. */
@@ -59,6 +65,14 @@ export class AppContext {
       return Promise.all([pending, ready]).then(() => make);
     };
     this.navigator = new Navigator(resolve, services.host, services.log);
+    this.savepoints = new Savepoints({
+      store: services.savepoints ?? new NoSavepoints(),
+      navigator: this.navigator,
+      dialogs: this.dialogs,
+      rat: () => this.ratService,
+      raw: () => this.rawService,
+      log: this.log,
+    });
   }
 
   /**

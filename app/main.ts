@@ -8,6 +8,7 @@ import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
 import { openBrowserStore } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
+import { IndexedDbSavepoints } from "./platform/savepoint-store";
 import { Overlays } from "./platform/overlays";
 import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
@@ -38,6 +39,7 @@ async function start(): Promise<void> {
     clock: new SystemClock(),
     log,
     durability: { journal, exclusive, refused: opened.refused },
+    savepoints: new IndexedDbSavepoints(log),
   };
   const app = new AppContext(services, ROUTES);
   view.attach(app.navigator);
@@ -46,6 +48,9 @@ async function start(): Promise<void> {
   // the home screen reads no store, so it shows at once; every move on from it waits until the
   // journal is replayed, so that no screen reads the store before
   app.navigator.start();
+  // unfinished work: kept after every drawn change, offered back once the database answers
+  host.onDrawn = () => app.savepoints.noteChange();
+  void app.savepoints.offerAtStart();
   const replayed = durable
     ?.then((m) => app.store.replayJournal(m.replayJournal))
     .catch((error: unknown) => log(`journal not replayed: ${String(error)}`));
