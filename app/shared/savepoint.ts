@@ -258,11 +258,9 @@ function ratValues(o: Obj): RatValues {
   return values;
 }
 
-const HAZARD_MEMBERS = ["task", "hazard", "severity", "probability", "rac", "id"] as const;
-
 function hazardOf(value: unknown): Hazard {
   const o = object(value, "a hazard");
-  const text = (key: (typeof HAZARD_MEMBERS)[number]) => {
+  const text = (key: keyof Hazard) => {
     const v = own(o, key);
     if (!isString(v)) throw new Unreadable(`a hazard's ${key} is not a text`);
     return v;
