@@ -7,6 +7,7 @@ import { RecordingHandover } from "./platform/handover";
 import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
+import type { SavepointStore } from "./platform/savepoint-store";
 import type { Durability } from "./shared/assessment-store";
 import type { CalendarDate } from "./shared/date-text";
 import { loadAll } from "./screen-chunk";
@@ -34,6 +35,7 @@ export function createTestApp(
     today?: CalendarDate;
     entries?: Iterable<[string, string]>;
     durability?: Durability;
+    savepoints?: SavepointStore;
   } = {},
 ): TestApp {
   const host = new FakeViewHost();
@@ -53,6 +55,7 @@ export function createTestApp(
       handover,
       log: (line) => logs.push(line),
       durability: options.durability,
+      savepoints: options.savepoints,
     },
     ROUTES,
   );
