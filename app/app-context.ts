@@ -9,8 +9,7 @@ import { RatService } from "./shared/rat.service";
 import { RawService } from "./shared/raw.service";
 import type { Route } from "./screen-chunk";
 import { ratUnsaved, rawUnsaved } from "./shared/unsaved-work";
-import { NoSavepoints, type SavepointStore } from "./platform/savepoint-store";
-import { Savepoints } from "./platform/savepoints";
+import { WorkInHandGate, type SavepointStoreOf } from "./platform/work-in-hand";
 
 /** What the platform gives the app: the real browser services, or test doubles. */
 export interface AppServices {
@@ -26,7 +25,7 @@ export interface AppServices {
   /** The journal and the save lock of the browser, and whether it refused storage. */
   durability?: Durability;
   /** Where the savepoints of unfinished work are kept; nowhere when not given. */
-  savepoints?: SavepointStore;
+  savepoints?: SavepointStoreOf;
 }
 
 /** Route name to screen; a route of a chunk not fetched yet is waited for. */
@@ -42,7 +41,7 @@ export class AppContext {
   readonly handover: Handover;
   readonly log: (line: string) => void;
   /** The savepoints of unfinished work: kept after every change, offered back at start. */
-  readonly savepoints: Savepoints;
+  readonly savepoints: WorkInHandGate;
   private rat: RatService | undefined;
   private raw: RawService | undefined;
   /** While set, the store is not ready to be read: a move to a screen waits for it. */
@@ -65,14 +64,16 @@ export class AppContext {
       return Promise.all([pending, ready]).then(() => make);
     };
     this.navigator = new Navigator(resolve, services.host, services.log);
-    this.savepoints = new Savepoints({
-      store: services.savepoints ?? new NoSavepoints(),
-      navigator: this.navigator,
-      dialogs: this.dialogs,
-      rat: () => this.ratService,
-      raw: () => this.rawService,
-      log: this.log,
-    });
+    this.savepoints = new WorkInHandGate(
+      {
+        navigator: this.navigator,
+        dialogs: this.dialogs,
+        rat: () => this.ratService,
+        raw: () => this.rawService,
+        log: this.log,
+      },
+      services.savepoints,
+    );
   }
 
   /**

@@ -8,7 +8,6 @@ import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
 import { openBrowserStore } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
-import { IndexedDbSavepoints } from "./platform/savepoint-store";
 import { Overlays } from "./platform/overlays";
 import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
@@ -39,7 +38,7 @@ async function start(): Promise<void> {
     clock: new SystemClock(),
     log,
     durability: { journal, exclusive, refused: opened.refused },
-    savepoints: new IndexedDbSavepoints(log),
+    savepoints: (code) => new code.IndexedDbSavepoints(log),
   };
   const app = new AppContext(services, ROUTES);
   view.attach(app.navigator);

@@ -8,12 +8,14 @@ import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
 import type { SavepointStore } from "./platform/savepoint-store";
+import { loadSavepointsCode } from "./platform/work-in-hand";
 import type { Durability } from "./shared/assessment-store";
 import type { CalendarDate } from "./shared/date-text";
 import { loadAll } from "./screen-chunk";
 
 // flow tests navigate and look at the new screen in the same task, as the app does once idle
 await loadAll(ROUTES.values());
+await loadSavepointsCode();
 
 /** A whole app on test doubles, for flow tests of screens and navigation. */
 export interface TestApp {
@@ -55,7 +57,7 @@ export function createTestApp(
       handover,
       log: (line) => logs.push(line),
       durability: options.durability,
-      savepoints: options.savepoints,
+      savepoints: options.savepoints && (() => options.savepoints!),
     },
     ROUTES,
   );

@@ -15,14 +15,10 @@ import { ratUnsaved, rawUnsaved } from "../shared/unsaved-work";
 import type { Dialogs } from "./dialogs";
 import type { Navigator } from "./navigator";
 import type { SavepointStore } from "./savepoint-store";
+import type { WorkInHand } from "./work-in-hand";
 
-/** What the screens that begin or open an assessment ask first. */
-export interface WorkInHand {
-  /** Before a new assessment of `tool` begins: its unfinished one is offered; `begin` runs unless it is continued. */
-  beforeNew(tool: Tool, begin: () => void): void;
-  /** Before a saved assessment replaces the tool's model: asks while that model holds unsaved work. */
-  beforeOpenSaved(tool: Tool, open: () => void): void;
-}
+// the stores come with the code that uses them, in its chunk
+export { IndexedDbSavepoints, NoSavepoints } from "./savepoint-store";
 
 /**
  * Changes are gathered this long before the savepoint is computed and written: a burst of
