@@ -9,7 +9,7 @@ import { DomViewHost } from "./platform/dom-view-host";
 import { openBrowserStore } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
-import { whenIdle } from "./platform/timing";
+import { afterPaint, whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
 import { rehearseSavedLists } from "./rehearsal";
 import { loadAll } from "./screen-chunk";
@@ -47,9 +47,10 @@ async function start(): Promise<void> {
   // the home screen reads no store, so it shows at once; every move on from it waits until the
   // journal is replayed, so that no screen reads the store before
   app.navigator.start();
-  // unfinished work: kept after every drawn change, offered back once the database answers
+  // unfinished work: kept after every drawn change, offered back once the database answers;
+  // its code and its database are fetched once home is painted
   host.onDrawn = () => app.savepoints.noteChange();
-  void app.savepoints.offerAtStart();
+  afterPaint(() => void app.savepoints.offerAtStart());
   const replayed = durable
     ?.then((m) => app.store.replayJournal(m.replayJournal))
     .catch((error: unknown) => log(`journal not replayed: ${String(error)}`));

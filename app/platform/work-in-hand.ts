@@ -29,33 +29,40 @@ export function loadSavepointsCode(): Promise<Code> {
  */
 export class WorkInHandGate implements WorkInHand {
   private real: Savepoints | undefined;
-  private readonly arrival: Promise<Savepoints | undefined>;
+  private arrival: Promise<Savepoints | undefined> | undefined;
   private changed = false;
 
-  constructor(deps: Omit<SavepointDeps, "store">, store: SavepointStoreOf | undefined) {
-    const make = (module: Code) =>
-      new module.Savepoints({ ...deps, store: store?.(module) ?? new module.NoSavepoints() });
-    if (code) {
-      this.real = make(code);
-      this.arrival = Promise.resolve(this.real);
-      return;
-    }
-    this.arrival = loadSavepointsCode().then(
+  constructor(
+    private readonly deps: Omit<SavepointDeps, "store">,
+    private readonly store: SavepointStoreOf | undefined,
+  ) {
+    if (code) this.real = this.make(code);
+  }
+
+  private make(module: Code): Savepoints {
+    const store = this.store?.(module) ?? new module.NoSavepoints();
+    return new module.Savepoints({ ...this.deps, store });
+  }
+
+  /** The code is fetched on first need: the start asks for it once home is painted. */
+  private load(): Promise<Savepoints | undefined> {
+    if (this.real) return Promise.resolve(this.real);
+    return (this.arrival ??= loadSavepointsCode().then(
       (module) => {
-        this.real = make(module);
+        this.real ??= this.make(module);
         if (this.changed) this.real.noteChange();
         return this.real;
       },
       (error: unknown) => {
-        deps.log(`savepoints: ${String(error)}`);
+        this.deps.log(`savepoints: ${String(error)}`);
         return undefined;
       },
-    );
+    ));
   }
 
   /** The savepoints themselves, once their code is here. */
   get ready(): Promise<Savepoints | undefined> {
-    return this.arrival;
+    return this.load();
   }
 
   noteChange(): void {
@@ -65,20 +72,20 @@ export class WorkInHandGate implements WorkInHand {
 
   /** Resolves once every savepoint is as the work stands now. */
   flush(): Promise<void> {
-    return this.arrival.then((real) => real?.flush());
+    return this.load().then((real) => real?.flush());
   }
 
   offerAtStart(): Promise<void> {
-    return this.arrival.then((real) => real?.offerAtStart());
+    return this.load().then((real) => real?.offerAtStart());
   }
 
   beforeNew(tool: Tool, begin: () => void): void {
     if (this.real) this.real.beforeNew(tool, begin);
-    else void this.arrival.then((real) => (real ? real.beforeNew(tool, begin) : begin()));
+    else void this.load().then((real) => (real ? real.beforeNew(tool, begin) : begin()));
   }
 
   beforeOpenSaved(tool: Tool, open: () => void): void {
     if (this.real) this.real.beforeOpenSaved(tool, open);
-    else void this.arrival.then((real) => (real ? real.beforeOpenSaved(tool, open) : open()));
+    else void this.load().then((real) => (real ? real.beforeOpenSaved(tool, open) : open()));
   }
 }
