@@ -51,8 +51,10 @@ export class Savepoints implements WorkInHand {
   /** Until it ends, the savepoints found at start are being read and offered. */
   private starting: Promise<void> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private busy = false;
-  private again = false;
+  /** The bringing up to date asked for and not begun yet. */
+  private queued: Promise<void> | undefined;
+  /** The one asked for last, begun or not: the next one runs after it. */
+  private last: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: SavepointDeps) {}
 
@@ -66,30 +68,28 @@ export class Savepoints implements WorkInHand {
   }
 
   /** Resolves once every savepoint is as the work stands now, on disk. */
-  async flush(): Promise<void> {
-    if (this.busy) {
-      this.again = true;
-      return;
+  flush(): Promise<void> {
+    // one bringing up to date at a time; those asked for meanwhile are one, run after it
+    this.queued ??= this.last.then(() => {
+      this.queued = undefined;
+      return this.bringUpToDate();
+    });
+    const queued = this.queued;
+    this.last = queued.catch((error: unknown) => this.deps.log(`savepoints: ${String(error)}`));
+    return queued;
+  }
+
+  private async bringUpToDate(): Promise<void> {
+    const changes: Array<Promise<void>> = [];
+    for (const tool of TOOLS) {
+      if (this.held.has(tool)) continue;
+      const savepoint = this.current(tool);
+      const text = savepoint && savepointText(savepoint);
+      if (text === this.kept.get(tool)) continue;
+      if (savepoint) this.screens.set(tool, savepoint.screens);
+      changes.push(text === undefined ? this.forget(tool) : this.keep(tool, text));
     }
-    this.busy = true;
-    try {
-      const changes: Array<Promise<void>> = [];
-      for (const tool of TOOLS) {
-        if (this.held.has(tool)) continue;
-        const savepoint = this.current(tool);
-        const text = savepoint && savepointText(savepoint);
-        if (text === this.kept.get(tool)) continue;
-        if (savepoint) this.screens.set(tool, savepoint.screens);
-        changes.push(text === undefined ? this.forget(tool) : this.keep(tool, text));
-      }
-      await Promise.all(changes);
-    } finally {
-      this.busy = false;
-      if (this.again) {
-        this.again = false;
-        void this.flush();
-      }
-    }
+    await Promise.all(changes);
   }
 
   /** The savepoint of the tool's work as it stands now in this run, if it is in progress. */
@@ -148,7 +148,6 @@ export class Savepoints implements WorkInHand {
       // work begun in this run before the read answered replaces the old one
       if (!this.liveWork(savepoint.tool)) await this.offer(savepoint);
       this.held.delete(savepoint.tool);
-      this.noteChange();
     }
   }
 
@@ -156,8 +155,12 @@ export class Savepoints implements WorkInHand {
     return tool === "rat" ? ratUnsaved(this.deps.rat()) : rawUnsaved(this.deps.raw());
   }
 
-  /** The offer: true when the user continued. Only a button answers it. */
+  /**
+   * The offer: true when the user continued. Only a button answers it; until then the
+   * savepoint stays as it is.
+   */
   private async offer(savepoint: Savepoint): Promise<boolean> {
+    this.held.add(savepoint.tool);
     const go = await this.deps.dialogs.confirm({
       title: `Unfinished ${TOOL_NAME[savepoint.tool]}`,
       message: `${workName(savepoint)} was not saved. Continue where you left off?`,
@@ -168,6 +171,8 @@ export class Savepoints implements WorkInHand {
     });
     if (go) await this.resume(savepoint);
     else await this.forget(savepoint.tool);
+    this.held.delete(savepoint.tool);
+    this.noteChange();
     return go;
   }
 
@@ -182,7 +187,6 @@ export class Savepoints implements WorkInHand {
     // the screens built again report their wheels' first positions: the kept values stand
     restore();
     this.deps.navigator.invalidate();
-    this.noteChange();
   }
 
   beforeNew(tool: Tool, begin: () => void): void {
