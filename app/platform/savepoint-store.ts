@@ -3,6 +3,10 @@ import { completion, DRAFTS, openDatabase, request, withPatience } from "./datab
 
 /** Where savepoints are kept: one text per tool. */
 export interface SavepointStore {
+  /** This run (this tab, until it is closed or killed): its savepoints say they are its own. */
+  readonly run: string;
+  /** Whether a run is still open in another tab: its work is not offered here. */
+  isOpen(run: string): Promise<boolean>;
   /** Every kept text by tool; empty when nothing is kept or the database does not answer. */
   readAll(): Promise<Map<Tool, string>>;
   /** Resolves once the text is on disk, or the failure was logged. */
@@ -12,6 +16,10 @@ export interface SavepointStore {
 
 /** Keeps nothing: where no database is given (another app context, tests of other things). */
 export class NoSavepoints implements SavepointStore {
+  readonly run = "";
+  isOpen(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
   readAll(): Promise<Map<Tool, string>> {
     return Promise.resolve(new Map());
   }
@@ -25,6 +33,9 @@ export class NoSavepoints implements SavepointStore {
 
 type Log = (line: string) => void;
 
+/** The Web Lock each open tab holds under its run's name. */
+const RUN_LOCK = "veltrane-run-";
+
 /**
  * The object store "drafts" of the app's database: key the tool, value the savepoint's text.
  * Every change is committed with durability "strict", so it is on disk when it is reported.
@@ -32,11 +43,28 @@ type Log = (line: string) => void;
  */
 export class IndexedDbSavepoints implements SavepointStore {
   private db: Promise<IDBDatabase | undefined> | undefined;
+  readonly run = crypto.randomUUID();
 
   constructor(
     private readonly log: Log,
     private readonly factory?: IDBFactory,
-  ) {}
+    private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
+  ) {
+    // held for the life of the tab: the browser lets it go when the tab closes or dies
+    void this.locks
+      ?.request(RUN_LOCK + this.run, () => new Promise<never>(() => undefined))
+      .catch((error: unknown) => log(`run lock: ${String(error)}`));
+  }
+
+  async isOpen(run: string): Promise<boolean> {
+    if (!this.locks) return false;
+    try {
+      const { held = [] } = await this.locks.query();
+      return held.some((lock) => lock.name === RUN_LOCK + run);
+    } catch {
+      return false;
+    }
+  }
 
   private database(): Promise<IDBDatabase | undefined> {
     return (this.db ??= openDatabase(this.log, this.factory ?? globalThis.indexedDB));

@@ -233,4 +233,22 @@ describe("savepoints of unfinished work", () => {
     expect(routes(t)).toEqual(["home", "ratIntro", "rat", "ratName", "ratImportance", "ratNew"]);
     expect(t.app.ratService.supervision).toBe(4);
   });
+
+  it("neither offers nor removes the savepoint of work still open in another tab", async () => {
+    const store = new MemorySavepoints();
+    const first = run(store);
+    ratToScoring(first);
+    await first.app.savepoints.flush();
+
+    const other = new MemorySavepoints(store.map);
+    other.open.add(store.run);
+    const second = run(other);
+    await second.app.savepoints.offerAtStart();
+    second.app.navigator.navigate("/rat");
+    second.top(RatComponent).newRat();
+    await second.app.savepoints.flush();
+    expect(second.dialogs.calls).toEqual([]);
+    expect(routes(second)).toEqual(["home", "rat", "ratName"]);
+    expect(store.map.has("rat")).toBe(true);
+  });
 });

@@ -84,7 +84,7 @@ export class Savepoints implements WorkInHand {
     for (const tool of TOOLS) {
       if (this.held.has(tool)) continue;
       const savepoint = this.current(tool);
-      const text = savepoint && savepointText(savepoint);
+      const text = savepoint && savepointText(savepoint, this.deps.store.run);
       if (text === this.kept.get(tool)) continue;
       if (savepoint) this.screens.set(tool, savepoint.screens);
       changes.push(text === undefined ? this.forget(tool) : this.keep(tool, text));
@@ -138,6 +138,11 @@ export class Savepoints implements WorkInHand {
         this.deps.log(`savepoint of the ${TOOL_NAME[tool]} dropped: ${savepoint}`);
         this.held.delete(tool);
         await this.forget(tool);
+        continue;
+      }
+      // work still open in another tab is that tab's own
+      if (savepoint.run !== this.deps.store.run && (await this.deps.store.isOpen(savepoint.run))) {
+        this.held.delete(tool);
         continue;
       }
       this.kept.set(tool, text);

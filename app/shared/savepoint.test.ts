@@ -6,13 +6,15 @@ import {
   restoreRat,
   restoreRaw,
   savepointOf,
-  savepointText,
+  savepointText as textOfRun,
   screensOfWork,
   workName,
+  type Savepoint,
   type ScreenEntry,
   type Tool,
 } from "./savepoint";
 
+const savepointText = (savepoint: Savepoint) => textOfRun(savepoint, "run1");
 const walk = (...routes: string[]): ScreenEntry[] => routes.map((route) => ({ route }));
 const routes = (screens: readonly ScreenEntry[] | undefined) => screens?.map((s) => s.route);
 
@@ -169,6 +171,7 @@ describe("reading a savepoint back", () => {
     ["a list", "[1]"],
     ["another version", text({ ...good, version: 2 })],
     ["the other tool's", text({ ...good, tool: "raw" })],
+    ["no run", text({ ...good, run: 5 })],
     ["no screens", text({ ...good, screens: [] })],
     ["an unknown screen", text({ ...good, screens: [...screens, { route: "admin" }] })],
     ["a last screen that is none of the tool's", text({ ...good, screens: screens.slice(0, 3) })],

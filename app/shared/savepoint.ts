@@ -4,8 +4,9 @@ import { ratUnsaved, rawUnsaved } from "./unsaved-work";
 
 /**
  * A savepoint: what an unfinished RAT or RRA needs to go on after the browser was stopped, its
- * model's values and the screens walked, one per tool. Its text is JSON:
- * `{"version":1,"tool":"rat","model":{...},"screens":[{"route":"home"},{"route":"ratNew","state":{...}}]}`.
+ * model's values and the screens walked, one per tool, with the run (the tab) that keeps it.
+ * Its text is JSON: `{"version":1,"tool":"rat","run":"...","model":{...},"screens":[{"route":
+ * "home"},{"route":"ratNew","state":{...}}]}`.
  * It never enters the saved lists or a backup file.
  */
 export type Tool = "rat" | "raw";
@@ -197,10 +198,14 @@ export function savepointOf(
     : { tool, model: rawValuesOf(work.raw), screens };
 }
 
-export function savepointText(savepoint: Savepoint): string {
+/** A savepoint read back, with the run that kept it. */
+export type KeptSavepoint = Savepoint & { readonly run: string };
+
+export function savepointText(savepoint: Savepoint, run: string): string {
   return JSON.stringify({
     version: SAVEPOINT_VERSION,
     tool: savepoint.tool,
+    run,
     model: savepoint.model,
     screens: savepoint.screens.map((s) => ({ route: s.route, state: s.state })),
   });
@@ -345,7 +350,7 @@ function screenEntry(value: unknown): ScreenEntry {
  * The savepoint of `tool` read from its text, each member checked and copied; the reason as a
  * text when it cannot be read (damaged, or of a shape this version does not know).
  */
-export function readSavepoint(tool: Tool, text: string): Savepoint | string {
+export function readSavepoint(tool: Tool, text: string): KeptSavepoint | string {
   try {
     let parsed: unknown;
     try {
@@ -356,6 +361,8 @@ export function readSavepoint(tool: Tool, text: string): Savepoint | string {
     const o = object(parsed, "the savepoint");
     if (own(o, "version") !== SAVEPOINT_VERSION) throw new Unreadable("an unknown version");
     if (own(o, "tool") !== tool) throw new Unreadable("kept under the other tool");
+    const run = own(o, "run");
+    if (!isString(run)) throw new Unreadable("no run");
     const list = own(o, "screens");
     if (!Array.isArray(list) || list.length === 0) throw new Unreadable("no screens");
     const screens = list.map(screenEntry);
@@ -367,8 +374,8 @@ export function readSavepoint(tool: Tool, text: string): Savepoint | string {
     }
     const model = object(own(o, "model"), "the model");
     return tool === "rat"
-      ? { tool, model: ratValues(model), screens }
-      : { tool, model: rawValues(model), screens };
+      ? { tool, run, model: ratValues(model), screens }
+      : { tool, run, model: rawValues(model), screens };
   } catch (error) {
     if (error instanceof Unreadable) return error.message;
     throw error;
