@@ -9,6 +9,7 @@ import { RatService } from "./shared/rat.service";
 import { RawService } from "./shared/raw.service";
 import type { Route } from "./screen-chunk";
 import { ratUnsaved, rawUnsaved } from "./shared/unsaved-work";
+import { WorkInHandGate, type SavepointStoreOf } from "./platform/work-in-hand";
 
 /** What the platform gives the app: the real browser services, or test doubles. */
 export interface AppServices {
@@ -23,6 +24,8 @@ export interface AppServices {
   log: (line: string) => void;
   /** The browser refused the app its storage: what is saved lasts for this run only. */
   storageRefused?: boolean;
+  /** Where the savepoints of unfinished work are kept; nowhere when not given. */
+  savepoints?: SavepointStoreOf;
 }
 
 /** Route name to screen; a route of a chunk not fetched yet is waited for. */
@@ -37,6 +40,8 @@ export class AppContext {
   readonly clock: Clock;
   readonly handover: Handover;
   readonly log: (line: string) => void;
+  /** The savepoints of unfinished work: kept after every change, offered back at start. */
+  readonly savepoints: WorkInHandGate;
   private rat: RatService | undefined;
   private raw: RawService | undefined;
   /** While set, the store is not ready to be read: a move to a screen waits for it. */
@@ -61,6 +66,16 @@ export class AppContext {
       return Promise.all([pending, ready]).then(() => make);
     };
     this.navigator = new Navigator(resolve, services.host, services.log);
+    this.savepoints = new WorkInHandGate(
+      {
+        navigator: this.navigator,
+        dialogs: this.dialogs,
+        rat: () => this.ratService,
+        raw: () => this.rawService,
+        log: this.log,
+      },
+      services.savepoints,
+    );
   }
 
   /**

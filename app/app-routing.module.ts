@@ -14,7 +14,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
     "ratIntro",
     rat.route((s, app) => new s.RatIntroComponent(app.navigator, app.drawer, app.dialogs)),
   ],
-  ["rat", rat.route((s, app) => new s.RatComponent(app.navigator, app.drawer))],
+  ["rat", rat.route((s, app) => new s.RatComponent(app.navigator, app.drawer, app.savepoints))],
   [
     "ratName",
     rat.route(
@@ -72,7 +72,14 @@ export const ROUTES: RouteTable = new Map<string, Route>([
     "savedRats",
     rat.route(
       (s, app) =>
-        new s.SavedRatsComponent(app.navigator, app.drawer, app.dialogs, app.store, app.ratService),
+        new s.SavedRatsComponent(
+          app.navigator,
+          app.drawer,
+          app.dialogs,
+          app.store,
+          app.ratService,
+          app.savepoints,
+        ),
     ),
   ],
   ["information", info.route((s, app) => new s.InformationComponent(app.navigator, app.drawer))],
@@ -108,7 +115,10 @@ export const ROUTES: RouteTable = new Map<string, Route>([
     "rawHome",
     raw.route((s, app) => new s.RawHomeComponent(app.navigator, app.drawer, app.dialogs)),
   ],
-  ["rawNew", raw.route((s, app) => new s.RawNewComponent(app.navigator, app.drawer))],
+  [
+    "rawNew",
+    raw.route((s, app) => new s.RawNewComponent(app.navigator, app.drawer, app.savepoints)),
+  ],
   [
     "rawName",
     raw.route(
@@ -166,7 +176,14 @@ export const ROUTES: RouteTable = new Map<string, Route>([
     "savedRaws",
     raw.route(
       (s, app) =>
-        new s.SavedRawsComponent(app.navigator, app.drawer, app.dialogs, app.store, app.rawService),
+        new s.SavedRawsComponent(
+          app.navigator,
+          app.drawer,
+          app.dialogs,
+          app.store,
+          app.rawService,
+          app.savepoints,
+        ),
     ),
   ],
 ]);

@@ -9,7 +9,7 @@ import { DomViewHost } from "./platform/dom-view-host";
 import { openBrowserStore, StoreOfTheRun } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
-import { whenIdle } from "./platform/timing";
+import { afterPaint, whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
 import { rehearseSavedLists } from "./rehearsal";
 import { loadAll } from "./screen-chunk";
@@ -47,6 +47,7 @@ async function start(): Promise<void> {
     clock: new SystemClock(),
     log,
     storageRefused: opened.refused,
+    savepoints: (code) => new code.IndexedDbSavepoints(log),
   };
   const app = new AppContext(services, ROUTES);
   view.attach(app.navigator);
@@ -55,6 +56,10 @@ async function start(): Promise<void> {
   // the home screen reads no store, so it shows at once; every move on from it waits until the
   // saved assessments are loaded, so that no screen reads the store before
   app.navigator.start();
+  // unfinished work: kept after every drawn change, offered back once the database answers;
+  // its code and its database are fetched once home is painted
+  host.onDrawn = () => app.savepoints.noteChange();
+  afterPaint(() => void app.savepoints.offerAtStart());
   const loaded = loadStoreOfRecord().catch((error: unknown) =>
     log(`store of record not loaded, records are kept in localStorage: ${String(error)}`),
   );

@@ -30,7 +30,12 @@ export function rehearseSavedLists(host: Rehearsals, services: AppServices, rout
 
 function rehearse(host: Rehearsals, services: AppServices, routes: RouteTable): void {
   const samples = new AppContext(
-    { ...services, keyValueStore: new MemoryKeyValueStore(), log: () => undefined },
+    {
+      ...services,
+      keyValueStore: new MemoryKeyValueStore(),
+      savepoints: undefined,
+      log: () => undefined,
+    },
     routes,
   );
   const rat = samples.ratService;

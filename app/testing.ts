@@ -7,11 +7,14 @@ import { RecordingHandover } from "./platform/handover";
 import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { FakeViewHost } from "./platform/navigator";
 import type { Screen } from "./platform/screen";
+import type { SavepointStore } from "./platform/savepoint-store";
+import { loadSavepointsCode } from "./platform/work-in-hand";
 import type { CalendarDate } from "./shared/date-text";
 import { loadAll } from "./screen-chunk";
 
 // flow tests navigate and look at the new screen in the same task, as the app does once idle
 await loadAll(ROUTES.values());
+await loadSavepointsCode();
 
 /** A whole app on test doubles, for flow tests of screens and navigation. */
 export interface TestApp {
@@ -33,6 +36,7 @@ export function createTestApp(
     today?: CalendarDate;
     entries?: Iterable<[string, string]>;
     storageRefused?: boolean;
+    savepoints?: SavepointStore;
   } = {},
 ): TestApp {
   const host = new FakeViewHost();
@@ -52,6 +56,7 @@ export function createTestApp(
       handover,
       log: (line) => logs.push(line),
       storageRefused: options.storageRefused,
+      savepoints: options.savepoints && (() => options.savepoints!),
     },
     ROUTES,
   );

@@ -2,7 +2,8 @@
 // system's Chromium as a phone (390x844, touch) with the CPU slowed down four times.
 // It prints each figure beside its budget and writes bench/results.json; it never fails on a
 // figure. VELTRANE_DIST (default dist-bench) and VELTRANE_PORT (default 4188) pick its folder
-// and port, so it can run beside the tests. `npm run bench -- --lists` measures the saved lists only.
+// and port, so it can run beside the tests. `npm run bench -- --lists` measures the saved lists only,
+// `-- --start` the start and the taps only.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
@@ -27,6 +28,8 @@ const LONG_LIST = 5000;
 const EMPTY_TAPS = 9;
 const KB = 1000;
 const LISTS_ONLY = process.argv.includes("--lists");
+/** `--start`: the start figure and the two walks' taps only, the hot paths of every run. */
+const START_ONLY = process.argv.includes("--start");
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -410,6 +413,24 @@ async function measureEverything(browser, results) {
   const pcRaw = Object.values(pc).reduce((s, k) => s + k.raw, 0);
   row(`whole precache (${sizes.precache.files.length} files)`, pcRaw, fmt.kb(pcRaw));
 
+  await measureStartAndTaps(browser, results);
+
+  await measureSavedLists(browser, results);
+
+  const memory = await measureMemory(browser);
+  const ratio = memory.after200 / memory.after10;
+  results.memory = { ...memory, ratio };
+  row(`JS heap after 10 navigations and backs`, memory.after10, fmt.kb(memory.after10));
+  row(
+    `JS heap after 200, vs after 10`,
+    ratio,
+    `${fmt.kb(memory.after200)} ${fmt.x(ratio)}`,
+    1.5,
+    "<= 1.50x",
+  );
+}
+
+async function measureStartAndTaps(browser, results) {
   const starts = await measureStarts(browser);
   const startRatio = median(starts.app) / median(starts.empty);
   results.start = {
@@ -468,20 +489,6 @@ async function measureEverything(browser, results) {
     row("  taps p50, app / empty page", p50 / emptyTap, fmt.x(p50 / emptyTap));
     row("  taps p95, app / empty page", p95 / emptyTap, fmt.x(p95 / emptyTap));
   }
-
-  await measureSavedLists(browser, results);
-
-  const memory = await measureMemory(browser);
-  const ratio = memory.after200 / memory.after10;
-  results.memory = { ...memory, ratio };
-  row(`JS heap after 10 navigations and backs`, memory.after10, fmt.kb(memory.after10));
-  row(
-    `JS heap after 200, vs after 10`,
-    ratio,
-    `${fmt.kb(memory.after200)} ${fmt.x(ratio)}`,
-    1.5,
-    "<= 1.50x",
-  );
 }
 
 async function main() {
@@ -500,6 +507,7 @@ async function main() {
   const results = { cpuSlowdown: CPU_SLOWDOWN, browser: browser.version() };
   try {
     if (LISTS_ONLY) await measureSavedLists(browser, results);
+    else if (START_ONLY) await measureStartAndTaps(browser, results);
     else await measureEverything(browser, results);
   } finally {
     await browser.close();
@@ -508,7 +516,7 @@ async function main() {
   results.table = rows.map(({ figure, value, budget, ok }) => ({ figure, value, budget, ok }));
   print(results);
   // a partial run leaves the whole run's figures in place
-  if (LISTS_ONLY) return;
+  if (LISTS_ONLY || START_ONLY) return;
   await writeFile(`${ROOT}bench/results.json`, JSON.stringify(results, null, 2) + "\n");
   console.log("\nwritten to bench/results.json");
 }

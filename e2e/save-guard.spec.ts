@@ -1,4 +1,14 @@
-import { addHazard, button, expect, fromDrawer, readStorage, screenTitle, test } from "./fixtures";
+import {
+  addHazard,
+  answer,
+  button,
+  dialog,
+  expect,
+  fromDrawer,
+  readStorage,
+  screenTitle,
+  test,
+} from "./fixtures";
 import { ORIGIN } from "./store-roads";
 
 test.describe("the RRA completion screen saves only an RRA in progress", () => {
@@ -23,10 +33,13 @@ test.describe("the RRA completion screen saves only an RRA in progress", () => {
     await page.locator("#nextBtn").tap();
     await expect(screenTitle(page)).toHaveText("Risk Assessment Dialogue");
 
-    // drawer, RRA, next, new RRA: the project details screen resets the model; back three times
+    // drawer, RRA, next, new RRA: the unfinished one is offered and discarded, and the project
+    // details screen resets the model; back three times
     await fromDrawer(page, "RRA");
     await button(page, "Next").tap();
     await page.locator("#newRawBtn").tap();
+    await expect(dialog(page).locator("h2")).toHaveText("Unfinished RRA");
+    await answer(page, "Discard");
     await expect(screenTitle(page)).toHaveText("New Risk Assessment");
     for (let i = 0; i < 3; i++) await button(page, "Back").tap();
     await expect(screenTitle(page)).toHaveText("Risk Assessment Dialogue");

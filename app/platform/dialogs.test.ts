@@ -168,6 +168,20 @@ describe("confirm", () => {
     await expect(closedBy(answer, way)).resolves.toBe(expected);
   });
 
+  it("when not cancelable, only a button answers; closed by the browser anyway, it answers as OK", async () => {
+    const keeping = { ...options, cancelable: false };
+    const answer = dialogs.confirm(keeping);
+    const escape = pressEscape();
+    tapBackdrop();
+    expect(overlays.back()).toBe(true);
+    expect(escape.defaultPrevented).toBe(true);
+    expect(openDialog().open).toBe(true);
+    expect(settled).toBe(0);
+    await expect(closedBy(answer, "cancel")).resolves.toBe(false);
+    settled = 0;
+    await expect(closedBy(dialogs.confirm(keeping), "back")).resolves.toBe(true);
+  });
+
   it("stays open for a click inside its box or a press that began inside", () => {
     void dialogs.confirm(options);
     const dialog = openDialog();

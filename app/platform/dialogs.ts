@@ -16,6 +16,12 @@ export interface ConfirmOptions {
   cancelButtonText: string;
   /** The button that has focus when the dialog opens; "ok" when absent. A delete asks "cancel". */
   initialFocus?: "ok" | "cancel";
+  /**
+   * False for a question whose cancel loses something: Escape, the back control and a tap
+   * outside leave it open, and should the browser close it all the same, it answers as OK
+   * (the caller makes OK the choice that keeps). True when absent.
+   */
+  cancelable?: boolean;
 }
 
 export interface PromptOptions {
@@ -105,6 +111,7 @@ export class DomDialogs implements Dialogs {
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {
+    const cancelable = options.cancelable ?? true;
     return this.open<boolean>({
       title: options.title,
       message: options.message,
@@ -112,8 +119,8 @@ export class DomDialogs implements Dialogs {
         { text: options.cancelButtonText, role: "cancel", answer: () => false },
         { text: options.okButtonText, role: "ok", answer: () => true },
       ],
-      dismiss: () => false,
-      escapable: true,
+      dismiss: () => !cancelable,
+      escapable: cancelable,
       backdrop: true,
       focus: options.initialFocus,
     });

@@ -94,6 +94,21 @@ describe("DomViewHost", () => {
     expect([screen.renders, button.textContent]).toEqual([drawn + 1, "2"]);
   });
 
+  it("tells of every drawing of the visible screen, once a drawing, and of no rehearsal", async () => {
+    const { pageArea, navigator, host } = setUp();
+    let told = 0;
+    host.onDrawn = () => told++;
+    pageArea.querySelector<HTMLButtonElement>("#stop")!.click();
+    pageArea.querySelector<HTMLButtonElement>("#tap")!.click();
+    await frame();
+    expect(told).toBe(1);
+    navigator.navigate("/next");
+    navigator.back();
+    expect(told).toBe(3);
+    host.rehearse(new FormScreen(navigator, "rehearsed"));
+    expect(told).toBe(3);
+  });
+
   it("draws what a handler changed even when it stopped the event", async () => {
     const { pageArea } = setUp();
     pageArea.querySelector<HTMLButtonElement>("#stop")!.click();

@@ -54,6 +54,11 @@ export class DomViewHost implements ViewHost {
   private changed = false;
   private frameAsked = false;
   private readonly taps: TapGuard;
+  /**
+   * Told after the visible screen was drawn: every change of a screen or a model is drawn, so
+   * this sees them all (a savepoint is kept by it).
+   */
+  onDrawn: (() => void) | undefined;
 
   constructor(
     private readonly pageArea: HTMLElement,
@@ -155,12 +160,14 @@ export class DomViewHost implements ViewHost {
 
   /** Draws the screen whole: what was asked before is done (a request during it asks again). */
   private draw(screen: Screen, entry: Entry): void {
-    if (screen === this.visible) this.changed = false;
+    const visible = screen === this.visible;
+    if (visible) this.changed = false;
     try {
       drawScreen(screen, entry.container);
     } catch (error) {
       this.log(`render failed: ${String(error)}`);
     }
+    if (visible) this.onDrawn?.();
   }
 
   /**

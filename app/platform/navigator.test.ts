@@ -142,4 +142,53 @@ describe("Navigator", () => {
     (navigator.top as TestScreen).invalidate();
     expect(host.renderRequests).toBe(1);
   });
+
+  describe("rebuilt from a savepoint", () => {
+    class ResumableScreen extends TestScreen {
+      resumed: unknown;
+      resume(state: unknown): void {
+        this.resumed = state;
+      }
+    }
+
+    it("replaces the history, bottom first, resuming each screen in place of init", async () => {
+      const host = new FakeViewHost();
+      const routes = new Map<string, ScreenFactory | Promise<ScreenFactory>>();
+      const navigator: Navigator = new Navigator(
+        (name) => routes.get(name),
+        host,
+        () => {},
+      );
+      routes.set("home", () => new TestScreen(navigator, "home"));
+      routes.set(
+        "ratNew",
+        Promise.resolve(() => new ResumableScreen(navigator, "ratNew")),
+      );
+      navigator.start();
+      const old = navigator.top as TestScreen;
+
+      expect(
+        await navigator.rebuild([{ route: "home" }, { route: "ratNew", state: { open: 2 } }]),
+      ).toBe(true);
+      const [home, ratNew] = navigator.history as [TestScreen, ResumableScreen];
+      expect(navigator.entries().map((e) => e.route)).toEqual(["home", "ratNew"]);
+      expect([home.inits, ratNew.inits]).toEqual([0, 0]);
+      expect(ratNew.resumed).toEqual({ open: 2 });
+      expect(host.visible).toBe(ratNew);
+      expect(old.destroyed).toBe(true);
+      navigator.back();
+      expect(host.visible).toBe(home);
+    });
+
+    it("gives way to a navigation made while its screens' code was on its way", async () => {
+      const { navigator, titles, logs } = setUp();
+      navigator.start();
+      const rebuilt = navigator.rebuild([{ route: "home" }, { route: "ratIntro" }]);
+      navigator.navigate("/savedRats");
+      expect(await rebuilt).toBe(false);
+      expect(titles()).toEqual(["home", "savedRats"]);
+      expect(await navigator.rebuild([{ route: "nowhere" }])).toBe(false);
+      expect(logs).toEqual(["rebuild: a screen is unknown"]);
+    });
+  });
 });

@@ -36,8 +36,10 @@ export interface ViewHost {
  */
 export class Navigator {
   private readonly stack: Screen[] = [];
+  /** The route name each screen of the history was opened by. */
+  private readonly routes = new WeakMap<Screen, string>();
   /** The navigation waiting for its screen's code; a later navigation or back replaces it. */
-  private waiting: Promise<ScreenFactory> | undefined;
+  private waiting: Promise<unknown> | undefined;
   /** Told the depth of the history after every change (the browser's back control follows it). */
   onDepthChange: ((depth: number) => void) | undefined;
 
@@ -69,7 +71,7 @@ export class Navigator {
       return;
     }
     if (typeof factory === "function") {
-      this.open(factory, options);
+      this.open(name!, factory, options);
       return;
     }
     // the current screen stays, untouched, until the code of the new one is here
@@ -78,7 +80,7 @@ export class Navigator {
       (ready) => {
         if (this.waiting !== factory) return;
         this.waiting = undefined;
-        this.open(ready, options);
+        this.open(name!, ready, options);
       },
       (error: unknown) => {
         if (this.waiting === factory) this.waiting = undefined;
@@ -87,8 +89,9 @@ export class Navigator {
     );
   }
 
-  private open(factory: ScreenFactory, options: NavigationOptions): void {
+  private open(route: string, factory: ScreenFactory, options: NavigationOptions): void {
     const screen = factory();
+    this.routes.set(screen, route);
     screen.init?.();
 
     const below = this.top;
@@ -104,6 +107,52 @@ export class Navigator {
       for (const old of older) this.drop(old);
     }
     this.onDepthChange?.(this.stack.length);
+  }
+
+  /** The history from the bottom: each screen's route and what it keeps for a savepoint. */
+  entries(): Array<{ route: string; state?: unknown }> {
+    return this.stack.map((screen) => ({
+      route: this.routes.get(screen) ?? "",
+      state: screen.keptState?.(),
+    }));
+  }
+
+  /**
+   * Replaces the whole history with screens built again, bottom first, each told its kept
+   * state by resume() in place of init(); the top one shows. Waits for the screens' code; a
+   * navigation or back meanwhile wins, and nothing changes. False when a route is unknown.
+   */
+  async rebuild(entries: ReadonlyArray<{ route: string; state?: unknown }>): Promise<boolean> {
+    const resolved = entries.map((entry) => this.resolve(entry.route));
+    if (entries.length === 0 || resolved.some((factory) => !factory)) {
+      this.log("rebuild: a screen is unknown");
+      return false;
+    }
+    const waiting = Promise.all(resolved);
+    this.waiting = waiting;
+    let factories: ScreenFactory[];
+    try {
+      factories = (await waiting) as ScreenFactory[];
+    } catch (error) {
+      if (this.waiting === waiting) this.waiting = undefined;
+      this.log(`rebuild: ${String(error)}`);
+      return false;
+    }
+    if (this.waiting !== waiting) return false;
+    this.waiting = undefined;
+    const screens = factories.map((factory, i) => {
+      const screen = factory();
+      this.routes.set(screen, entries[i]!.route);
+      screen.resume?.(entries[i]!.state);
+      return screen;
+    });
+    const older = this.stack.splice(0, this.stack.length, ...screens);
+    const below = older.at(-1);
+    if (below) this.host.hide(below);
+    this.host.show(this.top!, below ? "forward" : "none");
+    for (const old of older) this.drop(old);
+    this.onDepthChange?.(this.stack.length);
+    return true;
   }
 
   /** The visible screen changed outside an event (a timer, a read that ended): draw it again. */

@@ -21,6 +21,10 @@ export interface Screen {
   onDrawerTap(): void;
   /** Runs when the navigator drops the screen from the history. */
   destroy?(): void;
+  /** What a savepoint keeps of this screen beyond the models: plain data, or undefined. */
+  keptState?(): unknown;
+  /** Built again from a savepoint: runs in place of init(), with what keptState() gave. */
+  resume?(state: unknown): void;
 }
 
 /** Base of the app's screens: back goes one screen back, the drawer button opens the drawer. */

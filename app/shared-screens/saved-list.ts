@@ -140,13 +140,15 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
 
   /**
    * Reads the card's record into `model` and opens `route`; a record gone or damaged is
-   * reported, the model keeps what it held and the list stays.
+   * reported, the model keeps what it held and the list stays. A readable one is opened once
+   * `ask` lets it (it asks while the model holds unsaved work).
    */
   protected openCard(
     card: C,
     model: { deserialize(text: string): void },
     route: string,
     failed: { gone: AlertTexts; unreadable: AlertTexts },
+    ask: (open: () => void) => void = (open) => open(),
   ): void {
     const text = this.store.readRecord(card.key);
     if (text === undefined) {
@@ -154,12 +156,15 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
       return;
     }
     try {
-      model.deserialize(text);
+      parseRecordObject(text);
     } catch {
       void this.dialogs.alert({ ...failed.unreadable, okButtonText: "OK" });
       return;
     }
-    this.navigator.navigate(route);
+    ask(() => {
+      model.deserialize(text);
+      this.navigator.navigate(route);
+    });
   }
 
   /** A right swipe (or the Delete key) asks, then hides the card and removes its record. */

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
 import type { Drawer } from "../../platform/drawer";
 import type { Navigator } from "../../platform/navigator";
+import type { WorkInHand } from "../../platform/work-in-hand";
 import { ScreenBase } from "../../platform/screen";
 import { newAssessmentButton, savedListButton } from "../../shared-screens/entry-screens";
 import "../rat.css";
@@ -16,7 +17,11 @@ export class RatComponent extends ScreenBase {
   readonly title = "Risk Assessment Tool";
   readonly pageClass = "ratPage";
 
-  constructor(navigator: Navigator, drawer: Drawer) {
+  constructor(
+    navigator: Navigator,
+    drawer: Drawer,
+    private readonly work: WorkInHand,
+  ) {
     super(navigator, drawer);
   }
 
@@ -24,9 +29,9 @@ export class RatComponent extends ScreenBase {
     this.navigator.navigate("/savedRats");
   }
 
-  /** The name screen resets the model: a new RAT begins there, not here. */
+  /** The name screen resets the model: a new RAT begins there, once an unfinished one is answered. */
   newRat(): void {
-    this.navigator.navigate("/ratName");
+    this.work.beforeNew("rat", () => this.navigator.navigate("/ratName"));
   }
 
   render(): TemplateResult {

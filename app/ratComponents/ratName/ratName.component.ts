@@ -28,6 +28,9 @@ export class RatNameComponent extends ScreenBase {
     this.rat.reset();
   }
 
+  /** Built again from a savepoint: the RAT goes on, nothing is reset. */
+  resume(): void {}
+
   /** Every keystroke goes straight into the model. */
   setName(value: string): void {
     this.rat.name = value;

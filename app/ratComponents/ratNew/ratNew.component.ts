@@ -8,6 +8,7 @@ import { WheelState } from "../../platform/wheel-state";
 import { wheelPicker } from "../../platform/wheel-picker";
 import { ELEMENTDESC } from "../../shared/data";
 import type { RatElement, RatService } from "../../shared/rat.service";
+import type { RatNewState } from "../../shared/savepoint";
 import "../rat.css";
 import "./ratNew.component.css";
 
@@ -77,6 +78,22 @@ export class RatNewComponent extends ScreenBase {
       if (i !== tapped) this.collapsed[i] = true;
       this.glyphs[i] = this.collapsed[i] ? GLYPHS.caretDown : GLYPHS.caretUp;
     });
+  }
+
+  /** The open row and where each wheel stands, for a savepoint. */
+  keptState(): RatNewState {
+    return {
+      open: this.collapsed.findIndex((closed) => !closed),
+      wheels: this.wheels.map((wheel) => wheel.index),
+    };
+  }
+
+  /** Built again from a savepoint: the rows and wheels as they were left. */
+  resume(state: unknown): void {
+    const kept = state as RatNewState | undefined;
+    if (!kept) return;
+    kept.wheels.forEach((index, i) => this.wheels[i]?.select(index));
+    if (kept.open >= 0) this.expander(this.rows[kept.open]!.id);
   }
 
   info(): void {

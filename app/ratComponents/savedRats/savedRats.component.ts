@@ -3,6 +3,7 @@ import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
+import type { WorkInHand } from "../../platform/work-in-hand";
 import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import type { RatService } from "../../shared/rat.service";
@@ -103,6 +104,7 @@ export class SavedRatsComponent extends SavedListScreen<SavedRatCard> {
     dialogs: Dialogs,
     store: AssessmentStore,
     private readonly rat: RatService,
+    private readonly work: WorkInHand,
   ) {
     super(navigator, drawer, dialogs, store, {
       prefix: RAT_PREFIX,
@@ -111,9 +113,11 @@ export class SavedRatsComponent extends SavedListScreen<SavedRatCard> {
     });
   }
 
-  /** Opens the card's RAT read-only; it replaces whatever the model held. */
+  /** Opens the card's RAT read-only; asked first over unsaved work. */
   loadRat(card: SavedRatCard): void {
-    this.openCard(card, this.rat, "/ratCompleted", OPEN_FAILED);
+    this.openCard(card, this.rat, "/ratCompleted", OPEN_FAILED, (open) =>
+      this.work.beforeOpenSaved("rat", open),
+    );
   }
 
   delete(card: SavedRatCard, e: SwipeEvent): Promise<boolean> {

@@ -8,6 +8,7 @@ import type { Navigator } from "../../platform/navigator";
 import { ScreenBase } from "../../platform/screen";
 import { calendarDateOfInputValue, dateText, inputValueOf } from "../../shared/date-text";
 import type { RawService } from "../../shared/raw.service";
+import type { RawNameState } from "../../shared/savepoint";
 import "../raw.css";
 import "./rawName.component.css";
 
@@ -46,6 +47,17 @@ export class RawNameComponent extends ScreenBase {
   /** Every forward opening begins a new RRA; back to this screen does not run it again. */
   init(): void {
     this.raw.reset();
+  }
+
+  /** What the date picker holds, for a savepoint: it reaches the model only on next. */
+  keptState(): RawNameState {
+    return { date: this.dateValue };
+  }
+
+  /** Built again from a savepoint: the RRA goes on, the picker holds what it held. */
+  resume(state: unknown): void {
+    const kept = state as RawNameState | undefined;
+    if (kept) this.dateValue = kept.date;
   }
 
   setName(value: string): void {

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
 import type { Drawer } from "../../platform/drawer";
 import type { Navigator } from "../../platform/navigator";
+import type { WorkInHand } from "../../platform/work-in-hand";
 import { ScreenBase } from "../../platform/screen";
 import { newAssessmentButton, savedListButton } from "../../shared-screens/entry-screens";
 import "../raw.css";
@@ -16,7 +17,11 @@ export class RawNewComponent extends ScreenBase {
   readonly title = "Risk Assessment";
   readonly pageClass = "rawPage";
 
-  constructor(navigator: Navigator, drawer: Drawer) {
+  constructor(
+    navigator: Navigator,
+    drawer: Drawer,
+    private readonly work: WorkInHand,
+  ) {
     super(navigator, drawer);
   }
 
@@ -24,9 +29,9 @@ export class RawNewComponent extends ScreenBase {
     this.navigator.navigate("/savedRaws");
   }
 
-  /** The project details screen begins the new RRA. */
+  /** The project details screen begins the new RRA, once an unfinished one is answered. */
   next(): void {
-    this.navigator.navigate("/rawName");
+    this.work.beforeNew("raw", () => this.navigator.navigate("/rawName"));
   }
 
   render(): TemplateResult {

@@ -3,6 +3,7 @@ import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
+import type { WorkInHand } from "../../platform/work-in-hand";
 import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import { memberOf, stringMember, type RecordObject } from "../../shared/record-fields";
@@ -113,6 +114,7 @@ export class SavedRawsComponent extends SavedListScreen<SavedRawCard> {
     dialogs: Dialogs,
     store: AssessmentStore,
     private readonly raw: RawService,
+    private readonly work: WorkInHand,
   ) {
     super(navigator, drawer, dialogs, store, {
       prefix: RAW_PREFIX,
@@ -121,9 +123,11 @@ export class SavedRawsComponent extends SavedListScreen<SavedRawCard> {
     });
   }
 
-  /** Opens the card's RRA read-only; it replaces whatever the model held. */
+  /** Opens the card's RRA read-only; asked first over unsaved work. */
   loadRaw(card: SavedRawCard): void {
-    this.openCard(card, this.raw, "/rawComplete", OPEN_FAILED);
+    this.openCard(card, this.raw, "/rawComplete", OPEN_FAILED, (open) =>
+      this.work.beforeOpenSaved("raw", open),
+    );
   }
 
   delete(card: SavedRawCard, e: SwipeEvent): Promise<boolean> {

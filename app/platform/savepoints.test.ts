@@ -1,0 +1,254 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { HomeComponent } from "../home/home.component";
+import { RatComponent } from "../ratComponents/rat/rat.component";
+import { RatCompletedComponent } from "../ratComponents/ratCompleted/ratCompleted.component";
+import { RatImportanceComponent } from "../ratComponents/ratImportance/ratImportance.component";
+import { RatNameComponent } from "../ratComponents/ratName/ratName.component";
+import { RatNewComponent } from "../ratComponents/ratNew/ratNew.component";
+import { RatPosComponent } from "../ratComponents/ratPos/ratPos.component";
+import { RatScoreComponent } from "../ratComponents/ratScore/ratScore.component";
+import { RatDiscussionComponent } from "../ratComponents/ratDiscussion/ratDiscussion.component";
+import { HazardProbabilityComponent } from "../rawComponents/hazardProbability/hazardProbability.component";
+import { HazardsComponent } from "../rawComponents/hazards/hazards.component";
+import { addHazards, openHazards } from "../rawComponents/raw-testing";
+import { RawNameComponent } from "../rawComponents/rawName/rawName.component";
+import { RawCompleteComponent } from "../rawComponents/rawComplete/rawComplete.component";
+import { RawNewComponent } from "../rawComponents/rawNew/rawNew.component";
+import { createTestApp, settle, type TestApp } from "../testing";
+import { MemorySavepoints } from "./savepoint-store.fake";
+
+const routes = (t: TestApp) => t.app.navigator.entries().map((e) => e.route);
+
+/** Home to the element scoring screen of "North Ridge", two wheels turned, the second row open. */
+function ratToScoring(t: TestApp): RatNewComponent {
+  t.app.navigator.navigate("/ratIntro");
+  t.app.navigator.navigate("/rat");
+  t.top(RatComponent).newRat();
+  const name = t.top(RatNameComponent);
+  name.setName("North Ridge");
+  name.next();
+  const importance = t.top(RatImportanceComponent);
+  importance.select(2);
+  importance.next();
+  const scoring = t.top(RatNewComponent);
+  scoring.expander("supervision");
+  scoring.wheels[0]!.select(3);
+  scoring.expander("planning");
+  scoring.wheels[1]!.select(6);
+  return scoring;
+}
+
+/** From the scoring screen to the saved list, as the user would go on. */
+async function ratOnToSave(t: TestApp): Promise<void> {
+  t.top(RatNewComponent).next();
+  const pos = t.top(RatPosComponent);
+  pos.select(1);
+  pos.next();
+  t.top(RatScoreComponent).next();
+  t.top(RatDiscussionComponent).next();
+  await t.top(RatCompletedComponent).save();
+}
+
+/** Home to the hazard list of "Slate Creek" with two hazards, the first rated for probability. */
+async function rraToHazards(t: TestApp): Promise<HazardsComponent> {
+  const hazards = openHazards(t, { name: "Slate Creek", dateValue: "2026-03-09" });
+  await addHazards(t, hazards, "Falling limbs", "Ice");
+  hazards.next();
+  t.top(HazardProbabilityComponent).rows[0]!.wheel.select(3);
+  t.top(HazardProbabilityComponent).goBack();
+  return t.top(HazardsComponent);
+}
+
+function run(store: MemorySavepoints): TestApp {
+  return createTestApp({ savepoints: store });
+}
+
+describe("savepoints of unfinished work", () => {
+  it("offers a RAT back, rebuilds the screens walked with every value, and saves it as if never stopped", async () => {
+    const store = new MemorySavepoints();
+    const first = run(store);
+    const scoring = ratToScoring(first);
+    await first.app.savepoints.flush();
+    expect(store.map.has("rat")).toBe(true);
+
+    const second = run(store);
+    second.dialogs.script(true);
+    await second.app.savepoints.offerAtStart();
+    expect(second.dialogs.calls).toEqual([
+      {
+        kind: "confirm",
+        options: {
+          title: "Unfinished RAT",
+          message: '"North Ridge" was not saved. Continue where you left off?',
+          okButtonText: "Continue",
+          cancelButtonText: "Discard",
+          initialFocus: "ok",
+          cancelable: false,
+        },
+      },
+    ]);
+    expect(routes(second)).toEqual(routes(first));
+    const again = second.top(RatNewComponent);
+    expect(again.keptState()).toEqual({ open: 1, wheels: [3, 6, 0, 0, 0, 0] });
+    expect(again.keptState()).toEqual(scoring.keptState());
+    expect(second.app.ratService.serialize()).toBe(first.app.ratService.serialize());
+
+    // back walks through the same screens, as they were left
+    again.goBack();
+    const importance = first.app.navigator.history[4] as RatImportanceComponent;
+    expect(second.top(RatImportanceComponent).looks).toEqual(importance.looks);
+    second.top(RatImportanceComponent).goBack();
+    expect(second.top(RatNameComponent).title).toBe("New RAT");
+    expect(second.app.ratService.name).toBe("North Ridge");
+    second.top(RatNameComponent).next();
+    second.top(RatImportanceComponent).next();
+
+    // a new scoring screen's wheels report their first positions, as in the uninterrupted run
+    first.top(RatNewComponent).goBack();
+    first.top(RatImportanceComponent).next();
+    await ratOnToSave(first);
+    await ratOnToSave(second);
+    expect([...second.store.map]).toEqual([...first.store.map]);
+    await second.app.savepoints.flush();
+    expect(store.map.has("rat")).toBe(false);
+  });
+
+  it("offers the RAT first, then the RRA; Discard removes the savepoint and leaves Home", async () => {
+    const store = new MemorySavepoints();
+    const first = run(store);
+    ratToScoring(first);
+    await rraToHazards(first);
+    await first.app.savepoints.flush();
+
+    const second = run(store);
+    second.dialogs.script(false, true);
+    await second.app.savepoints.offerAtStart();
+    expect(second.dialogs.calls.map((c) => c.options.title)).toEqual([
+      "Unfinished RAT",
+      "Unfinished RRA",
+    ]);
+    expect(store.map.has("rat")).toBe(false);
+    // the RAT's own screens are left out: they show the other model
+    expect(routes(second)).toEqual([
+      "home",
+      "ratIntro",
+      "rat",
+      "rawHome",
+      "rawNew",
+      "rawName",
+      "hazards",
+    ]);
+    expect(second.app.rawService.serialize()).toBe(first.app.rawService.serialize());
+    expect(second.app.rawService.hazards?.[0]?.probability).not.toBe("");
+    expect((second.app.navigator.history[5] as RawNameComponent).dateValue).toBe("2026-03-09");
+    await second.app.savepoints.flush();
+    expect([...store.map.keys()]).toEqual(["raw"]);
+
+    const third = run(store);
+    third.dialogs.script(false);
+    await third.app.savepoints.offerAtStart();
+    expect(store.map.size).toBe(0);
+    expect(routes(third)).toEqual(["home"]);
+  });
+
+  it("drops a damaged savepoint with a console line and starts on Home", async () => {
+    const store = new MemorySavepoints();
+    store.map.set("rat", '{"version":1,"tool":"rat","model":');
+    store.map.set("raw", '{"version":9}');
+    const t = run(store);
+    await t.app.savepoints.offerAtStart();
+    expect(t.dialogs.calls).toEqual([]);
+    expect(store.map.size).toBe(0);
+    expect(t.logs).toEqual([
+      "savepoint of the RAT dropped: not JSON",
+      "savepoint of the RRA dropped: an unknown version",
+    ]);
+    t.top(HomeComponent);
+  });
+
+  it("keeps nothing for a tool only opened, and nothing once a RAT is saved", async () => {
+    const store = new MemorySavepoints();
+    const t = run(store);
+    t.app.navigator.navigate("/rat");
+    t.top(RatComponent).newRat();
+    t.app.navigator.navigate("/rawNew");
+    t.top(RawNewComponent).next();
+    await t.app.savepoints.flush();
+    expect(store.map.size).toBe(0);
+
+    t.app.navigator.navigate("/home");
+    ratToScoring(t);
+    await t.app.savepoints.flush();
+    expect(store.map.has("rat")).toBe(true);
+    await ratOnToSave(t);
+    await t.app.savepoints.flush();
+    expect(store.map.size).toBe(0);
+  });
+
+  it.each([
+    [
+      "Continue rebuilds the work",
+      true,
+      ["home", "ratIntro", "rat", "ratName", "ratImportance", "ratNew"],
+    ],
+    [
+      "Discard begins a new RAT",
+      false,
+      ["home", "ratIntro", "rat", "ratName", "ratImportance", "ratNew", "home", "rat", "ratName"],
+    ],
+  ])("New RAT over a savepoint asks first: %s", async (_case, go, expected) => {
+    const store = new MemorySavepoints();
+    const t = run(store);
+    ratToScoring(t);
+    await t.app.savepoints.flush();
+    t.app.navigator.navigate("/home");
+    t.app.navigator.navigate("/rat");
+    t.dialogs.script(go);
+    t.top(RatComponent).newRat();
+    await settle();
+    expect(t.dialogs.last?.options.title).toBe("Unfinished RAT");
+    expect(routes(t)).toEqual(expected);
+    await t.app.savepoints.flush();
+    expect(store.map.has("rat")).toBe(go);
+  });
+
+  it("keeps a RAT in progress when the RRA's save clears the history, and offers it at New RAT", async () => {
+    const store = new MemorySavepoints();
+    const t = run(store);
+    ratToScoring(t);
+    await t.app.savepoints.flush();
+    await rraToHazards(t);
+    t.top(HazardsComponent).next();
+    t.app.navigator.navigate("/rawComplete");
+    await t.top(RawCompleteComponent).save();
+    expect(routes(t)).toEqual(["savedRaws"]);
+    await t.app.savepoints.flush();
+    expect([...store.map.keys()]).toEqual(["rat"]);
+
+    t.app.navigator.navigate("/rat");
+    t.dialogs.script(true);
+    t.top(RatComponent).newRat();
+    await settle();
+    expect(routes(t)).toEqual(["home", "ratIntro", "rat", "ratName", "ratImportance", "ratNew"]);
+    expect(t.app.ratService.supervision).toBe(4);
+  });
+
+  it("neither offers nor removes the savepoint of work still open in another tab", async () => {
+    const store = new MemorySavepoints();
+    const first = run(store);
+    ratToScoring(first);
+    await first.app.savepoints.flush();
+
+    const other = new MemorySavepoints(store.map);
+    other.open.add(store.run);
+    const second = run(other);
+    await second.app.savepoints.offerAtStart();
+    second.app.navigator.navigate("/rat");
+    second.top(RatComponent).newRat();
+    await second.app.savepoints.flush();
+    expect(second.dialogs.calls).toEqual([]);
+    expect(routes(second)).toEqual(["home", "rat", "ratName"]);
+    expect(store.map.has("rat")).toBe(true);
+  });
+});
