@@ -461,7 +461,9 @@ test.describe("leaving the page", () => {
     // left while the save's transaction is in flight, past the question about unsaved work
     await page.waitForFunction(() => (window as { writing?: boolean }).writing);
     page.on("dialog", (question) => void question.accept());
-    await page.goto("about:blank");
+    // the save landing meanwhile moves the app on to its saved list, which may cancel this
+    // navigation: a person leaving would leave again
+    await page.goto("about:blank").catch(() => page.goto("about:blank"));
     await openSavedRats(page);
     await expect(cards(page)).toHaveText(["Bridge"]);
 

@@ -67,7 +67,19 @@ export class IndexedDbSavepoints implements SavepointStore {
   }
 
   private database(): Promise<IDBDatabase | undefined> {
-    return (this.db ??= openDatabase(this.log, this.factory ?? globalThis.indexedDB));
+    return (this.db ??= openDatabase(this.log, this.factory ?? globalThis.indexedDB).then((db) => {
+      // a connection closed for another tab's newer version, or by the browser, is opened
+      // again at the next use instead of failing every savepoint from then on
+      if (db) {
+        const closeForOthers = db.onversionchange;
+        db.onversionchange = (event) => {
+          this.db = undefined;
+          closeForOthers?.call(db, event);
+        };
+        db.onclose = () => (this.db = undefined);
+      }
+      return db;
+    }));
   }
 
   readAll(): Promise<Map<Tool, string>> {

@@ -8,6 +8,8 @@ export interface WorkInHand {
   beforeNew(tool: Tool, begin: () => void): void;
   /** Before a saved assessment replaces the tool's model: asks while that model holds unsaved work. */
   beforeOpenSaved(tool: Tool, open: () => void): void;
+  /** Resolves once every savepoint is as the work stands now, on disk. */
+  flush(): Promise<void>;
 }
 
 type Code = typeof import("./savepoints");

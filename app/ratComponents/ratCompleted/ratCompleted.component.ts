@@ -18,6 +18,7 @@ import { tellStorageRefused } from "../../shared-screens/storage-refused";
 import type { RatService } from "../../shared/rat.service";
 import "../rat.css";
 import "./ratCompleted.component.css";
+import type { WorkInHand } from "../../platform/work-in-hand";
 
 export const SUMMARY_ROWS = RAT_SUMMARY_ROWS;
 
@@ -46,6 +47,7 @@ export class RatCompletedComponent extends ScreenBase {
     private readonly clock: Clock,
     private readonly log: (line: string) => void,
     private readonly handover: Handover,
+    private readonly work: WorkInHand,
   ) {
     super(navigator, drawer);
     this.saved = store.isStored(RAT_PREFIX, rat.name, rat.date);
@@ -118,6 +120,9 @@ export class RatCompletedComponent extends ScreenBase {
       });
       return;
     }
+    // the saved model is no work in progress: its savepoint goes before the save is shown, so
+    // an app closed right after it offers nothing back
+    await this.work.flush();
     await tellStorageRefused(this.dialogs, this.store, "RAT");
     rat.reset();
     keepStorage();

@@ -17,6 +17,7 @@ import { tellStorageRefused } from "../../shared-screens/storage-refused";
 import { racHelpMessage, showRacHelp } from "../rac-help";
 import "../raw.css";
 import "./rawComplete.component.css";
+import type { WorkInHand } from "../../platform/work-in-hand";
 
 export const SAVE_FAILED = {
   title: "Save failed",
@@ -42,6 +43,7 @@ export class RawCompleteComponent extends ScreenBase {
     private readonly store: AssessmentStore,
     private readonly dialogs: Dialogs,
     private readonly handover: Handover,
+    private readonly work: WorkInHand,
   ) {
     super(navigator, drawer);
   }
@@ -86,6 +88,9 @@ export class RawCompleteComponent extends ScreenBase {
       void this.dialogs.alert({ ...SAVE_FAILED, okButtonText: "OK" });
       return;
     }
+    // the saved model is no work in progress: its savepoint goes before the save is shown, so
+    // an app closed right after it offers nothing back
+    await this.work.flush();
     await tellStorageRefused(this.dialogs, this.store, "RRA");
     keepStorage();
     this.raw.reset();
