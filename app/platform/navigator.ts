@@ -36,6 +36,8 @@ export interface ViewHost {
  */
 export class Navigator {
   private readonly stack: Screen[] = [];
+  /** The route each live screen was opened by. */
+  private readonly routes = new WeakMap<Screen, string>();
   /** The navigation waiting for its screen's code; a later navigation or back replaces it. */
   private waiting: Promise<ScreenFactory> | undefined;
   /** Told the depth of the history after every change (the browser's back control follows it). */
@@ -69,7 +71,7 @@ export class Navigator {
       return;
     }
     if (typeof factory === "function") {
-      this.open(factory, options);
+      this.open(name!, factory, options);
       return;
     }
     // the current screen stays, untouched, until the code of the new one is here
@@ -78,7 +80,7 @@ export class Navigator {
       (ready) => {
         if (this.waiting !== factory) return;
         this.waiting = undefined;
-        this.open(ready, options);
+        this.open(name!, ready, options);
       },
       (error: unknown) => {
         if (this.waiting === factory) this.waiting = undefined;
@@ -87,9 +89,10 @@ export class Navigator {
     );
   }
 
-  private open(factory: ScreenFactory, options: NavigationOptions): void {
+  private open(name: string, factory: ScreenFactory, options: NavigationOptions): void {
     const screen = factory();
     screen.init?.();
+    this.routes.set(screen, name);
 
     const below = this.top;
     this.stack.push(screen);
@@ -111,9 +114,20 @@ export class Navigator {
     this.host.scheduleRender();
   }
 
+  /**
+   * Shows the screen below. With one screen left that is not the home screen (the saved list
+   * after a save), opens the home screen in a fresh history, as the drawer's Home slides it in:
+   * a back arrow that is drawn always leads somewhere.
+   */
   back(): void {
     this.waiting = undefined;
-    if (this.stack.length < 2) return;
+    if (this.stack.length < 2) {
+      const only = this.top;
+      if (only && this.routes.get(only) !== "home") {
+        this.navigate("/home", { clearHistory: true, animated: true, transition: "slideRight" });
+      }
+      return;
+    }
     const leaving = this.stack.pop()!;
     this.host.hide(leaving);
     this.drop(leaving);
