@@ -11,7 +11,7 @@ interface Point {
 
 /**
  * The middle of the target's box, once it takes input there: scrolled into view, at rest, and
- * hit by a press (a screen that just came in takes no tap for a moment).
+ * hit by a press (a screen takes none while it slides in).
  */
 async function middle(target: Locator): Promise<Point & { width: number; height: number }> {
   await target.scrollIntoViewIfNeeded();
