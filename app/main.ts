@@ -9,6 +9,7 @@ import { DomViewHost } from "./platform/dom-view-host";
 import { openBrowserStore } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
+import { showPresses } from "./platform/pressed";
 import { whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
 import { rehearseSavedLists } from "./rehearsal";
@@ -21,6 +22,7 @@ const root = document.getElementById("app")!;
 const overlays = new Overlays();
 const view = new AppComponent(root, overlays);
 const host = new DomViewHost(view.pageArea, log);
+showPresses(document);
 const opened = openBrowserStore(log);
 const keyValueStore = opened.store;
 
