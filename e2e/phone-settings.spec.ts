@@ -14,14 +14,15 @@ import {
   test,
   textSize,
 } from "./fixtures";
-import { dragVertically } from "./gestures";
+import { dragVertically, unpressedControls } from "./gestures";
 
 /**
  * Every screen of both tools and the information screens, under the phone settings the app must
  * follow: large text, a small screen, landscape, forced colours, more contrast, reduced motion.
  * One page per condition walks the screens; each screen is checked for text and controls that
  * run past the screen's edge, text cut off inside its box, words broken over two lines,
- * controls that cannot be scrolled to or are covered, and what axe reports.
+ * controls that cannot be scrolled to or are covered, controls that show no press, and what
+ * axe reports.
  */
 
 interface Condition {
@@ -273,6 +274,10 @@ class Walk {
       (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
     );
     expect.soft(violations, `${screen}: axe-core violations`).toEqual([]);
+    // a press shows on every control, whatever the setting changed of its look
+    expect
+      .soft(await unpressedControls(page), `${screen}: controls that show no press`)
+      .toEqual([]);
   }
 }
 

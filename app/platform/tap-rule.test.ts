@@ -22,7 +22,12 @@ describe("TapRule", () => {
   });
 
   function press(at: number, x = 100, y = 100, type = "pointerdown"): void {
-    const event = new PointerEvent(type, { bubbles: true, isPrimary: true, clientX: x, clientY: y });
+    const event = new PointerEvent(type, {
+      bubbles: true,
+      isPrimary: true,
+      clientX: x,
+      clientY: y,
+    });
     Object.defineProperty(event, "timeStamp", { value: at });
     button.dispatchEvent(event);
   }
