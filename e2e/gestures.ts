@@ -136,8 +136,10 @@ export async function restingCentre(target: Locator): Promise<Point> {
   await target.waitFor();
   return target.evaluate((el) => {
     const box = el.getBoundingClientRect();
-    const screen = el.closest(".screen");
-    const slid = screen ? new DOMMatrixReadOnly(getComputedStyle(screen).transform).m41 : 0;
+    // a sliding screen is off its place sideways by as much as it is off the page area's
+    const screen = el.closest(".screen")?.getBoundingClientRect();
+    const area = el.closest(".pageArea")?.getBoundingClientRect();
+    const slid = screen && area ? screen.left - area.left : 0;
     return { x: box.left + box.width / 2 - slid, y: box.top + box.height / 2 };
   });
 }
