@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  addHazard,
   button,
   dialog,
   expect,
@@ -11,6 +12,7 @@ import {
   seedStorage,
   still,
   test,
+  textSize,
 } from "./fixtures";
 import { restingCentre, touchLine, unpressedControls, type Point } from "./gestures";
 
@@ -333,4 +335,87 @@ test.describe("a press shows in the dark colour scheme", () => {
     await expect(dialog(page)).toBeVisible();
     expect(await unpressedControls(page), "its comments").toEqual([]);
   });
+});
+
+const HAZARDS = [
+  "Falling rock from the cliff face above the trail",
+  "Chainsaw kickback while limbing",
+  "Heat exhaustion on the afternoon climb",
+  "Cold water",
+  "Lightning",
+];
+
+const SIZES = [
+  { name: "320 x 568", viewport: { width: 320, height: 568 }, text: 100 },
+  { name: "390 x 844", viewport: { width: 390, height: 844 }, text: 100 },
+  { name: "390 x 844, 200 % text", viewport: { width: 390, height: 844 }, text: 200 },
+  { name: "landscape 844 x 390", viewport: { width: 844, height: 390 }, text: 100 },
+];
+
+/** The room beside the wheel nearest the middle of the screen, as a thumb has it. */
+function laneBesideWheel(): { x: number; y: number; width: number } | undefined {
+  const middle = innerHeight / 2;
+  const wheels = [...document.querySelectorAll("[role=spinbutton]")]
+    .map((wheel) => ({ wheel, box: wheel.getBoundingClientRect() }))
+    .filter(({ box }) => box.bottom > 60 && box.top < innerHeight - 20)
+    .sort(
+      (a, b) =>
+        Math.abs(a.box.top + a.box.height / 2 - middle) -
+        Math.abs(b.box.top + b.box.height / 2 - middle),
+    );
+  const near = wheels[0];
+  if (!near) return undefined;
+  const row = near.wheel.closest("li")!.getBoundingClientRect();
+  const left = near.box.left - row.left;
+  const right = row.right - near.box.right;
+  const y = Math.min(Math.max(near.box.top + near.box.height / 2, 80), innerHeight - 30);
+  return left >= right
+    ? { x: row.left + left / 2, y, width: left }
+    : { x: near.box.right + right / 2, y, width: right };
+}
+
+test.describe("a scroll beside the rating wheels is a scroll", () => {
+  for (const size of SIZES) {
+    test(`${size.name}: a thumb scrolls to Next beside the wheels and turns none`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size.viewport);
+      if (size.text !== 100) await textSize(page, size.text);
+      await openHome(page);
+      await button(page, "RRA").tap();
+      await button(page, "Next").tap();
+      await page.locator("#newRawBtn").tap();
+      await page.getByLabel("Name your project").fill("Trail");
+      await page.getByLabel(/^What is the specific objective/).fill("Clear");
+      await page.locator("#newRawBtn").tap();
+      for (const hazard of HAZARDS) await addHazard(page, hazard);
+      await page.locator("#nextBtn").tap();
+      await expect(screenTitle(page)).toHaveText("Trail Hazard Probability");
+      await still(page);
+      const wheels = page.locator("[role=spinbutton]");
+      const levels = () => wheels.evaluateAll((els) => els.map((el) => el.ariaValueText));
+      const before = await levels();
+      const scrolled = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll(".content, .levelList")].reduce(
+            (sum, el) => sum + el.scrollTop,
+            0,
+          ),
+        );
+      const next = page.locator("#nextBtn");
+      for (let drag = 1; drag <= 12; drag++) {
+        const lane = await page.evaluate(laneBesideWheel);
+        expect(lane, "a wheel is in sight").toBeDefined();
+        expect(lane!.width, `drag ${drag}: the lane beside the wheel`).toBeGreaterThanOrEqual(44);
+        const from = await scrolled();
+        await touchLine(page, lane!, { x: lane!.x, y: lane!.y - 150 }, true);
+        await expect.poll(scrolled, `drag ${drag} scrolls`).toBeGreaterThan(from);
+        if (await next.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight)) break;
+      }
+      expect(await levels(), "no wheel turned").toEqual(before);
+      const at = await restingCentre(next);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(screenTitle(page)).toHaveText("Trail Hazard Severity");
+    });
+  }
 });
