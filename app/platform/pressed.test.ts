@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { html, render } from "lit-html";
 import { beforeEach, describe, expect, it } from "vitest";
 import { showPresses } from "./pressed";
 
@@ -7,9 +8,13 @@ describe("showPresses", () => {
 
   beforeEach(() => {
     root = document.createElement("div");
-    root.innerHTML =
-      '<button id="on"><span id="face">+</span></button><button id="off" aria-disabled="true">' +
-      '</button><li id="row" data-pressable></li><p id="text">words</p>';
+    render(
+      html`<button id="on"><span id="face">+</span></button>
+        <button id="off" aria-disabled="true"></button>
+        <li id="row" data-pressable></li>
+        <p id="text">words</p>`,
+      root,
+    );
     document.body.replaceChildren(root);
     showPresses(root);
   });
