@@ -3,6 +3,7 @@ import {
   addHazard,
   button,
   dialog,
+  drawer,
   expect,
   fromDrawer,
   openHome,
@@ -253,6 +254,17 @@ const GAPS = [50, 150, 250, 400];
 test.describe("a double tap on a dialog's control does one thing", () => {
   for (const gap of GAPS) {
     const twice = gap > 300;
+
+    test(`Menu twice ${gap} ms apart ${twice ? "opens and closes" : "opens"} the drawer`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await fromDrawer(page, "Information");
+      await expect(screenTitle(page)).toHaveText("Information");
+      await doubleTap(page, await centreOf(button(page, "Menu")), gap);
+      await expect(drawer(page)).toBeVisible({ visible: !twice });
+      if (!twice) await expect(screenTitle(page)).toHaveText("Information");
+    });
 
     test(`Add Hazard twice ${gap} ms apart ${twice ? "cancels" : "keeps"} the prompt`, async ({
       page,

@@ -40,6 +40,17 @@ describe("showPresses", () => {
     expect(pressed()).toEqual([]);
   });
 
+  it("marks a button while Space holds it down, and not on Enter", () => {
+    const key = (type: string, k: string) =>
+      el("on").dispatchEvent(new KeyboardEvent(type, { bubbles: true, key: k }));
+    key("keydown", "Enter");
+    expect(pressed()).toEqual([]);
+    key("keydown", " ");
+    expect(pressed()).toEqual(["on"]);
+    key("keyup", " ");
+    expect(pressed()).toEqual([]);
+  });
+
   it("keeps one control marked, the one pressed last, and ignores a second finger", () => {
     pointer("pointerdown", "face");
     pointer("pointerdown", "row", false);
