@@ -153,10 +153,17 @@ async function measureEmptyTaps(browser) {
   return times;
 }
 
-/** One tap, timed from the tap to the frame that shows what it leads to. */
+/** A person's taps come further apart than a double tap, which the app takes as one. */
+const PERSON_GAP_MS = 350;
+const lastTap = new WeakMap();
+
+/** One tap, timed from the tap to the frame that shows what it leads to, at a person's pace. */
 async function timedTap(page, step) {
+  const wait = (lastTap.get(page) ?? 0) + PERSON_GAP_MS - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
   await page.evaluate((cond) => window.__bench.arm(cond), step.expect);
   await step.target(page).tap();
+  lastTap.set(page, Date.now());
   const result = await page.evaluate(() => window.__bench.result());
   if (!result) throw new Error(`${step.name}: what the tap leads to never showed`);
   return result[0];
