@@ -1,5 +1,5 @@
 import { chromium, test, type BrowserContext, type Page } from "@playwright/test";
-import { answer, expect, screenTitle, still } from "./fixtures";
+import { answer, expect, paceTaps, screenTitle, still } from "./fixtures";
 import { swipe } from "./gestures";
 import { killBrowser, openSavedRats, PHONE, ratToCompletion, tempProfile } from "./store-roads";
 
@@ -9,6 +9,7 @@ import { killBrowser, openSavedRats, PHONE, ratToCompletion, tempProfile } from 
 async function launch(dir: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(dir, PHONE);
   const page = context.pages()[0] ?? (await context.newPage());
+  paceTaps(page);
   page.on("pageerror", (error) => {
     throw error;
   });

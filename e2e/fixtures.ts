@@ -15,10 +15,11 @@ const lastTap = new WeakMap<Page, number>();
 /**
  * A locator's tap or click waits until the previous one on its page is a person's gap ago, so
  * that two steps of a test are never one double tap. Raw touches (`page.touchscreen`) keep the
- * pace their test gives them.
+ * pace their test gives them. Every test of `test` below has it; one that opens its own browser
+ * calls it once.
  */
-function paceTaps(locator: Locator): void {
-  const proto = Object.getPrototypeOf(locator) as Record<string, unknown>;
+export function paceTaps(page: Page): void {
+  const proto = Object.getPrototypeOf(page.locator("body")) as Record<string, unknown>;
   if (proto.vPaced) return;
   proto.vPaced = true;
   for (const name of ["tap", "click"] as const) {
@@ -40,7 +41,7 @@ function paceTaps(locator: Locator): void {
 export const test = base.extend<Fixtures>({
   pageErrors: [
     async ({ page }, use) => {
-      paceTaps(page.locator("body"));
+      paceTaps(page);
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
       page.on("console", (message) => {
