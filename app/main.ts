@@ -9,6 +9,7 @@ import { DomViewHost } from "./platform/dom-view-host";
 import { openBrowserStore, StoreOfTheRun } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
+import { showPresses } from "./platform/pressed";
 import { afterPaint, whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
 import { rehearseSavedLists } from "./rehearsal";
@@ -20,6 +21,7 @@ const root = document.getElementById("app")!;
 const overlays = new Overlays();
 const view = new AppComponent(root, overlays);
 const host = new DomViewHost(view.pageArea, log);
+showPresses(document);
 const opened = openBrowserStore(log);
 // localStorage (or memory, where the browser refuses storage) until the store of record is
 // loaded in its place

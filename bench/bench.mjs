@@ -3,7 +3,7 @@
 // It prints each figure beside its budget and writes bench/results.json; it never fails on a
 // figure. VELTRANE_DIST (default dist-bench) and VELTRANE_PORT (default 4188) pick its folder
 // and port, so it can run beside the tests. `npm run bench -- --lists` measures the saved lists only,
-// `-- --start` the start and the taps only.
+// `-- --start` the start and the taps only, `-- --taps` the taps only.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
@@ -30,6 +30,7 @@ const KB = 1000;
 const LISTS_ONLY = process.argv.includes("--lists");
 /** `--start`: the start figure and the two walks' taps only, the hot paths of every run. */
 const START_ONLY = process.argv.includes("--start");
+const TAPS_ONLY = process.argv.includes("--taps");
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -154,10 +155,17 @@ async function measureEmptyTaps(browser) {
   return times;
 }
 
-/** One tap, timed from the tap to the frame that shows what it leads to. */
+/** A person's taps come further apart than a double tap, which the app takes as one. */
+const PERSON_GAP_MS = 350;
+const lastTap = new WeakMap();
+
+/** One tap, timed from the tap to the frame that shows what it leads to, at a person's pace. */
 async function timedTap(page, step) {
+  const wait = (lastTap.get(page) ?? 0) + PERSON_GAP_MS - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
   await page.evaluate((cond) => window.__bench.arm(cond), step.expect);
   await step.target(page).tap();
+  lastTap.set(page, Date.now());
   const result = await page.evaluate(() => window.__bench.result());
   if (!result) throw new Error(`${step.name}: what the tap leads to never showed`);
   return result[0];
@@ -383,6 +391,47 @@ function print(meta) {
   }
 }
 
+/** The two roads' taps, and a tap on the empty page of the same run to compare them with. */
+async function measureTaps(browser, results) {
+  const emptyTaps = await measureEmptyTaps(browser);
+  const emptyTap = median(emptyTaps);
+  results.emptyPageTaps = { times: emptyTaps, median: emptyTap };
+  const taps = [];
+  for (const [road, steps] of [
+    ["RAT", RAT_WALK],
+    ["RRA", RRA_WALK],
+  ]) {
+    try {
+      const timed = await walk(browser, steps);
+      taps.push(...timed.map((t) => ({ ...t, road })));
+      const ms = timed.map((t) => t.ms);
+      row(`${road}: ${ms.length} taps, median`, median(ms), fmt.ms(median(ms)));
+    } catch (error) {
+      results[`${road}Error`] = String(error);
+      row(`${road} walk failed: ${String(error).slice(0, 60)}`, undefined, "?");
+    }
+  }
+  results.taps = taps;
+  if (taps.length) {
+    const ms = taps.map((t) => t.ms);
+    const p50 = median(ms);
+    const p95 = quantile(ms, 0.95);
+    const slowest = taps.reduce((a, t) => (t.ms > a.ms ? t : a));
+    results.tapSummary = { p50, p95, slowest, emptyPage: emptyTap };
+    row("tap to next screen or dialog, p95 (both)", p95, fmt.ms(p95), 50, "<= 50 ms");
+    row(
+      `slowest: ${slowest.road} ${slowest.name}`.slice(0, 46),
+      slowest.ms,
+      fmt.ms(slowest.ms),
+      60,
+      "<= 60 ms",
+    );
+    row("  a tap on the empty page (same run)", emptyTap, fmt.ms(emptyTap));
+    row("  taps p50, app / empty page", p50 / emptyTap, fmt.x(p50 / emptyTap));
+    row("  taps p95, app / empty page", p95 / emptyTap, fmt.x(p95 / emptyTap));
+  }
+}
+
 async function measureEverything(browser, results) {
   const sizes = await measureSizes(browser);
   results.sizes = sizes;
@@ -452,43 +501,7 @@ async function measureStartAndTaps(browser, results) {
   );
   row("  start, app / empty page", startRatio, fmt.x(startRatio), 1.3, "<= 1.30x");
 
-  const emptyTaps = await measureEmptyTaps(browser);
-  const emptyTap = median(emptyTaps);
-  results.emptyPageTaps = { times: emptyTaps, median: emptyTap };
-  const taps = [];
-  for (const [road, steps] of [
-    ["RAT", RAT_WALK],
-    ["RRA", RRA_WALK],
-  ]) {
-    try {
-      const timed = await walk(browser, steps);
-      taps.push(...timed.map((t) => ({ ...t, road })));
-      const ms = timed.map((t) => t.ms);
-      row(`${road}: ${ms.length} taps, median`, median(ms), fmt.ms(median(ms)));
-    } catch (error) {
-      results[`${road}Error`] = String(error);
-      row(`${road} walk failed: ${String(error).slice(0, 60)}`, undefined, "?");
-    }
-  }
-  results.taps = taps;
-  if (taps.length) {
-    const ms = taps.map((t) => t.ms);
-    const p50 = median(ms);
-    const p95 = quantile(ms, 0.95);
-    const slowest = taps.reduce((a, t) => (t.ms > a.ms ? t : a));
-    results.tapSummary = { p50, p95, slowest, emptyPage: emptyTap };
-    row("tap to next screen or dialog, p95 (both)", p95, fmt.ms(p95), 50, "<= 50 ms");
-    row(
-      `slowest: ${slowest.road} ${slowest.name}`.slice(0, 46),
-      slowest.ms,
-      fmt.ms(slowest.ms),
-      60,
-      "<= 60 ms",
-    );
-    row("  a tap on the empty page (same run)", emptyTap, fmt.ms(emptyTap));
-    row("  taps p50, app / empty page", p50 / emptyTap, fmt.x(p50 / emptyTap));
-    row("  taps p95, app / empty page", p95 / emptyTap, fmt.x(p95 / emptyTap));
-  }
+  await measureTaps(browser, results);
 }
 
 async function main() {
@@ -508,6 +521,7 @@ async function main() {
   try {
     if (LISTS_ONLY) await measureSavedLists(browser, results);
     else if (START_ONLY) await measureStartAndTaps(browser, results);
+    else if (TAPS_ONLY) await measureTaps(browser, results);
     else await measureEverything(browser, results);
   } finally {
     await browser.close();
@@ -516,7 +530,7 @@ async function main() {
   results.table = rows.map(({ figure, value, budget, ok }) => ({ figure, value, budget, ok }));
   print(results);
   // a partial run leaves the whole run's figures in place
-  if (LISTS_ONLY || START_ONLY) return;
+  if (LISTS_ONLY || START_ONLY || TAPS_ONLY) return;
   await writeFile(`${ROOT}bench/results.json`, JSON.stringify(results, null, 2) + "\n");
   console.log("\nwritten to bench/results.json");
 }

@@ -8,9 +8,40 @@ interface Fixtures {
   pageErrors: string[];
 }
 
+/** A person's taps come further apart than a double tap, which the app takes as one. */
+const PERSON_GAP_MS = 350;
+const lastTap = new WeakMap<Page, number>();
+
+/**
+ * A locator's tap or click waits until the previous one on its page is a person's gap ago, so
+ * that two steps of a test are never one double tap. Raw touches (`page.touchscreen`) keep the
+ * pace their test gives them. Every test of `test` below has it; one that opens its own browser
+ * calls it once.
+ */
+export function paceTaps(page: Page): void {
+  const proto = Object.getPrototypeOf(page.locator("body")) as Record<string, unknown>;
+  if (proto.vPaced) return;
+  proto.vPaced = true;
+  for (const name of ["tap", "click"] as const) {
+    const act = proto[name] as (this: Locator, options?: { trial?: boolean }) => Promise<void>;
+    proto[name] = async function (this: Locator, options?: { trial?: boolean }) {
+      if (options?.trial) return act.call(this, options);
+      const page = this.page();
+      const wait = (lastTap.get(page) ?? 0) + PERSON_GAP_MS - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      try {
+        return await act.call(this, options);
+      } finally {
+        lastTap.set(page, Date.now());
+      }
+    };
+  }
+}
+
 export const test = base.extend<Fixtures>({
   pageErrors: [
     async ({ page }, use) => {
+      paceTaps(page);
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
       page.on("console", (message) => {
@@ -184,18 +215,10 @@ export async function addHazard(page: Page, text: string): Promise<void> {
   await expect(page.locator(".hazardRow").last()).toHaveText(text);
 }
 
-/**
- * Waits until no screen or row is sliding and the page takes taps again (a screen that just
- * came in, or the page under a dialog just answered, takes none for a moment), so that a
- * gesture lands where the target rests.
- */
+/** Waits until no screen or row is sliding, so that a gesture lands where the target rests. */
 export async function still(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== "running") &&
-      [...document.querySelectorAll(".pageArea")].every(
-        (area) => getComputedStyle(area).pointerEvents !== "none",
-      ),
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running"),
   );
 }
 

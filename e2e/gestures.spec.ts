@@ -197,11 +197,14 @@ async function countDialogs(page: Page): Promise<void> {
 const dialogsOpened = (page: Page) =>
   page.evaluate(() => (window as unknown as { dialogsOpened: number }).dialogsOpened);
 
+/** Within the double-tap window a second tap does nothing; past it, it is a tap of its own. */
 const GAPS = [50, 150, 250, 400];
 
-test.describe("a quick second tap does one thing only", () => {
+test.describe("a quick second tap does one thing only, a slower one its own thing", () => {
   for (const gap of GAPS) {
-    test(`RAT discussion: next twice ${gap} ms apart shows the summary and saves nothing`, async ({
+    const twice = gap > 300;
+
+    test(`RAT discussion: next twice ${gap} ms apart ${twice ? "shows the summary, then saves" : "shows the summary and saves nothing"}`, async ({
       page,
     }) => {
       await openRatDiscussion(page);
@@ -209,12 +212,17 @@ test.describe("a quick second tap does one thing only", () => {
       await next.tap({ trial: true });
       const at = await centre(next);
       await doubleTap(page, at, gap);
+      if (twice) {
+        await expect(screenTitle(page)).toHaveText("Saved RATs");
+        expect(Object.keys(await readStorage(page))).toHaveLength(1);
+        return;
+      }
       await expect(screenTitle(page)).toHaveText("Bridge RAT");
       expect(await landsOn(page, at, "#saveBtn"), "the save button sits under the tap").toBe(true);
       expect(await readStorage(page)).toEqual({});
     });
 
-    test(`RRA discussion: next twice ${gap} ms apart shows the summary and saves nothing`, async ({
+    test(`RRA discussion: next twice ${gap} ms apart ${twice ? "shows the summary, then saves" : "shows the summary and saves nothing"}`, async ({
       page,
     }) => {
       await openRraDiscussion(page);
@@ -222,6 +230,11 @@ test.describe("a quick second tap does one thing only", () => {
       await next.tap({ trial: true });
       const at = await centre(next);
       await doubleTap(page, at, gap);
+      if (twice) {
+        await expect(screenTitle(page)).toHaveText("Saved RRAs");
+        expect(Object.keys(await readStorage(page))).toHaveLength(1);
+        return;
+      }
       const done = button(page, "I'm Done");
       await expect(done).toBeVisible();
       const under = await page.evaluate(
@@ -232,18 +245,25 @@ test.describe("a quick second tap does one thing only", () => {
       expect(await readStorage(page)).toEqual({});
     });
 
-    test(`delete: Yes twice ${gap} ms apart deletes one and opens nothing`, async ({ page }) => {
+    test(`delete: Yes twice ${gap} ms apart deletes one and ${twice ? "opens the card under the tap" : "opens nothing"}`, async ({
+      page,
+    }) => {
       const cards = await openSavedRats(page);
       await swipe(page, cards.first(), "right");
       const yes = dialog(page).getByRole("button", { name: "Yes" });
       await expect(yes).toBeVisible();
       const at = await centre(yes);
       await doubleTap(page, at, gap);
-      await expect(screenTitle(page)).toHaveText("Saved RATs");
-      expect(await landsOn(page, at, ".savedCard"), "a card moved under the tap").toBe(true);
       const left = Object.keys(await readStorage(page));
       expect(left).toHaveLength(Object.keys(RATS).length - 1);
       expect(left).not.toContain("__rat_Alder_1/5/2026");
+      if (twice) {
+        await expect(screenTitle(page)).not.toHaveText("Saved RATs");
+        await expect(button(page, "Save")).toHaveCount(0);
+        return;
+      }
+      await expect(screenTitle(page)).toHaveText("Saved RATs");
+      expect(await landsOn(page, at, ".savedCard"), "a card moved under the tap").toBe(true);
     });
 
     test(`swipes ${gap} ms apart ask once`, async ({ page }) => {

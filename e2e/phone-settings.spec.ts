@@ -14,7 +14,7 @@ import {
   test,
   textSize,
 } from "./fixtures";
-import { dragVertically } from "./gestures";
+import { dragVertically, unpressedControls } from "./gestures";
 
 /**
  * Every screen of both tools and the information screens, under the phone settings the app must
@@ -22,8 +22,8 @@ import { dragVertically } from "./gestures";
  * and the dark colour scheme alone and with more contrast and forced colours (the others run in
  * light). One page per condition walks the screens; each screen is checked for text and controls
  * that run past the screen's edge, text cut off inside its box, words broken over two lines,
- * controls that cannot be scrolled to or are covered, icons that do not stand out, what axe
- * reports, and in dark, how much of the screen is drawn dark.
+ * controls that cannot be scrolled to or are covered, controls that show no press, icons that do
+ * not stand out, what axe reports, and in dark, how much of the screen is drawn dark.
  */
 
 interface Condition {
@@ -363,6 +363,10 @@ class Walk {
       (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
     );
     expect.soft(violations, `${screen}: axe-core violations`).toEqual([]);
+    // a press shows on every control, whatever the setting changed of its look
+    expect
+      .soft(await unpressedControls(page), `${screen}: controls that show no press`)
+      .toEqual([]);
   }
 }
 

@@ -180,8 +180,11 @@ test.describe("Rapid Risk Assessment", () => {
       ["1/5/2026", "rgb(169, 169, 169)", BLACK],
     ]);
     await expectAccessible(page);
-    // alone in the history after the save, the list stays where it is on Back
+    // alone in the history after the save, Back opens home in a fresh history
     await page.getByRole("button", { name: "Back" }).tap();
+    await expect(screenTitle(page)).toHaveText("Home");
+    await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+    await fromDrawer(page, "Saved RRAs");
     await expect(screenTitle(page)).toHaveText("Saved RRAs");
 
     // open it read-only

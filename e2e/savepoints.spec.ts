@@ -7,6 +7,7 @@ import {
   expect,
   expectAccessible,
   fromDrawer,
+  paceTaps,
   readStorage,
   screenTitle,
 } from "./fixtures";
@@ -20,6 +21,7 @@ async function launch(
 ): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
   const context = await chromium.launchPersistentContext(dir, PHONE);
   const page = context.pages()[0] ?? (await context.newPage());
+  paceTaps(page);
   const logs: string[] = [];
   page.on("pageerror", (error) => {
     throw error;

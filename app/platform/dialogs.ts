@@ -1,5 +1,6 @@
 import { html, nothing, render } from "lit-html";
 import type { Overlays } from "./overlays";
+import { tapRuleOf } from "./tap-rule";
 import "./dialogs.css";
 
 export interface AlertOptions {
@@ -171,6 +172,8 @@ export class DomDialogs implements Dialogs {
         const answer = answerWith(text());
         if (dialog.open) dialog.close();
         dialog.remove();
+        // a press begun on the dialog does not land on what lay under it
+        tapRuleOf(doc).changed();
         leaveOverlays();
         if (opener && opener !== doc.body && opener.isConnected) {
           opener.focus({ preventScroll: true });
@@ -247,6 +250,7 @@ export class DomDialogs implements Dialogs {
 
       doc.body.append(dialog);
       dialog.showModal();
+      tapRuleOf(doc).changed();
       leaveOverlays = this.overlays.add(() => {
         if (spec.escapable) finish(spec.dismiss);
       });

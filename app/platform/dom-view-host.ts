@@ -3,7 +3,7 @@ import { actionBar } from "./action-bar";
 import { reducedMotion } from "./motion";
 import type { Transition, ViewHost } from "./navigator";
 import type { Screen } from "./screen";
-import { TapGuard } from "./tap-guard";
+import { tapRuleOf, type TapRule } from "./tap-rule";
 import { afterPaint } from "./timing";
 
 /** Controls (wheels, swipes) dispatch this bubbling event when they changed something. */
@@ -53,7 +53,7 @@ export class DomViewHost implements ViewHost {
   /** The visible screen changed since it was last drawn. */
   private changed = false;
   private frameAsked = false;
-  private readonly taps: TapGuard;
+  private readonly taps: TapRule;
   /**
    * Told after the visible screen was drawn: every change of a screen or a model is drawn, so
    * this sees them all (a savepoint is kept by it).
@@ -64,7 +64,7 @@ export class DomViewHost implements ViewHost {
     private readonly pageArea: HTMLElement,
     private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
-    this.taps = new TapGuard(pageArea);
+    this.taps = tapRuleOf(pageArea.ownerDocument);
     // a scroll does not bubble, but it passes the page area on its way down
     pageArea.addEventListener("scroll", (event) => this.noteScroll(event), {
       capture: true,
@@ -88,7 +88,7 @@ export class DomViewHost implements ViewHost {
       this.entries.set(screen, entry);
     }
     this.visible = screen;
-    this.taps.screenShown();
+    this.taps.changed();
     this.pageArea.append(entry.container);
     this.draw(screen, entry);
     for (const [el, top, left] of entry.scroll) {
@@ -97,7 +97,9 @@ export class DomViewHost implements ViewHost {
     }
     entry.scroll = [];
     this.focusOn(entry, fresh);
-    if (transition !== "none") this.taps.hold(this.animate(entry.container, transition));
+    if (transition !== "none") {
+      this.taps.slide(this.pageArea, this.animate(entry.container, transition));
+    }
   }
 
   /**
@@ -108,9 +110,8 @@ export class DomViewHost implements ViewHost {
     this.drawVisible();
   }
 
-  /** A dialog was answered: drawn again, and what lay under it takes no tap for a moment. */
+  /** A dialog was answered: drawn again. */
   afterDialog(): void {
-    this.taps.hold();
     this.scheduleRender();
   }
 

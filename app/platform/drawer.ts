@@ -1,5 +1,6 @@
 import { outside } from "./dialogs";
 import type { Overlays } from "./overlays";
+import { tapRuleOf } from "./tap-rule";
 
 /** The side drawer that holds the main menu. */
 export interface Drawer {
@@ -33,11 +34,15 @@ export class DomDrawer implements Drawer {
   show(): void {
     if (this.element.open) return;
     this.element.showModal();
+    tapRuleOf(this.element.ownerDocument).changed();
     this.leave = this.overlays.add(() => this.close());
   }
 
   close(): void {
-    if (this.element.open) this.element.close();
+    if (this.element.open) {
+      this.element.close();
+      tapRuleOf(this.element.ownerDocument).changed();
+    }
     // at once: the "close" event comes only in a later task
     this.leave();
   }

@@ -88,9 +88,21 @@ describe("Navigator", () => {
     expect(titles()).toEqual(["savedRats"]);
     expect(older.every((s) => s.destroyed)).toBe(true);
     expect(host.destroyed).toEqual(older);
-    // back with one screen left adds nothing of its own
+  });
+
+  it("opens home in a fresh history on back with one screen left that is not home", () => {
+    const { navigator, titles, host } = setUp();
+    navigator.start();
+    navigator.navigate("/savedRats", { clearHistory: true });
+    const saved = navigator.top as TestScreen;
     navigator.back();
-    expect(titles()).toEqual(["savedRats"]);
+    expect(titles()).toEqual(["home"]);
+    expect(saved.destroyed).toBe(true);
+    expect(host.shown.at(-1)?.transition).toBe("slideRight");
+    // home alone: back is the phone's to handle
+    navigator.back();
+    expect(titles()).toEqual(["home"]);
+    expect(host.shown).toHaveLength(3);
   });
 
   it("uses the slideRight transition only when asked, and the back transition on back", () => {

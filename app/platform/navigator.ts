@@ -160,9 +160,20 @@ export class Navigator {
     this.host.scheduleRender();
   }
 
+  /**
+   * Shows the screen below. With one screen left that is not the home screen (the saved list
+   * after a save), opens the home screen in a fresh history, as the drawer's Home slides it in:
+   * a back arrow that is drawn always leads somewhere.
+   */
   back(): void {
     this.waiting = undefined;
-    if (this.stack.length < 2) return;
+    if (this.stack.length < 2) {
+      const only = this.top;
+      if (only && this.routes.get(only) !== "home") {
+        this.navigate("/home", { clearHistory: true, animated: true, transition: "slideRight" });
+      }
+      return;
+    }
     const leaving = this.stack.pop()!;
     this.host.hide(leaving);
     this.drop(leaving);

@@ -114,6 +114,8 @@ class SwipeWatcher {
     this.row = new DomRowView(el);
     // vertical drags scroll the list natively; horizontal ones come to us
     el.style.setProperty("touch-action", "pan-y");
+    // a row is a control: a press on it shows
+    el.setAttribute("data-pressable", "");
     // a mouse or pen drag would select the row's text, and the next drag would pick that
     // text up (the browser's drag and drop cancels the pointer): a drag here is a swipe
     el.style.userSelect = el.style.webkitUserSelect = "none";
