@@ -27,6 +27,9 @@ export const LEFT_OUT = (n: number): string =>
 
 type Counts = Pick<BackupContents, "rats" | "raws" | "leftOut">;
 
+/** The counts alone: the screen keeps no record texts. */
+const countsOf = ({ rats, raws, leftOut }: Counts): Counts => ({ rats, raws, leftOut });
+
 /** Every saved assessment to a file, and back from one: nothing leaves the phone by itself. */
 export class BackupComponent extends ScreenBase {
   readonly title = "Backup";
@@ -44,7 +47,7 @@ export class BackupComponent extends ScreenBase {
     private readonly now: () => Date = () => new Date(),
   ) {
     super(navigator, drawer);
-    this.counts = collectBackup(store);
+    this.counts = countsOf(collectBackup(store));
   }
 
   get rats(): number {
@@ -58,7 +61,7 @@ export class BackupComponent extends ScreenBase {
   /** Writes the backup file: to the share sheet where the phone shares files, else a download. */
   async save(): Promise<void> {
     const contents = collectBackup(this.store);
-    this.show(contents);
+    this.show(countsOf(contents));
     const text = backupText(contents.entries, this.now());
     await this.handover.saveFile(backupFileName(this.clock.today()), text, BACKUP_TYPE);
     if (new TextEncoder().encode(text).length > MAX_BACKUP_BYTES) {
