@@ -227,8 +227,8 @@ export class IndexedDbStore implements KeyValueStore {
       this.log(`left ${key} where it is: the key holds another text and the record cannot move`);
       return undefined;
     }
-    if (copy[0] !== key) this.log(`moved ${key} in as ${copy[0]}: the key holds another text`);
-    return copy[1] === this.heldIn(changes, copy[0]) ? "here" : copy;
+    if (copy.key !== key) this.log(`moved ${key} in as ${copy.key}: the key holds another text`);
+    return copy.here ? "here" : [copy.key, copy.text];
   }
 
   private heldIn(changes: ReadonlyMap<string, string | undefined>, key: string) {

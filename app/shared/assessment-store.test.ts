@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryKeyValueStore, type KeyValueStore } from "./key-value-store";
 import {
   AssessmentStore,
+  freeName,
   movedCopy,
   RAT_PREFIX,
   RAW_PREFIX,
@@ -313,25 +314,56 @@ describe("AssessmentStore listing, reading and removing", () => {
   });
 });
 
+describe("the free name", () => {
+  it.each<[string, string[], string, number | undefined]>([
+    ["the name itself when it is free", [], "Bridge", undefined],
+    ["the first free suffix, looking no further", ["Bridge", "Bridge2"], "Bridge1", 1],
+    ["the number behind a name's own digit", ["Bridge1"], "Bridge11", 1],
+    [
+      "a suffix past the usual ten",
+      ["A", ...Array.from({ length: 11 }, (_, i) => `A${i + 1}`)],
+      "A12",
+      12,
+    ],
+  ])("is %s", (_, taken, name, suffix) => {
+    const asked: string[] = [];
+    const free = freeName(taken[0] ?? name, (candidate) => {
+      asked.push(candidate);
+      return taken.includes(candidate);
+    });
+    expect(free).toEqual({ name, suffix });
+    expect(asked.at(-1)).toBe(name);
+  });
+});
+
 describe("movedCopy", () => {
   const bridge = '{"name":"Bridge","extra":[1],"date":"3/5/2026","saved":true}';
   it("takes the first free name by the suffix rule, keeping every member in its order", () => {
     const held = new Map([
+      ["__rat_Bridge_3/5/2026", "{}"],
       ["__rat_Bridge1_3/5/2026", "{}"],
       ["__rat_Bridge3_3/5/2026", "{}"],
     ]);
-    expect(movedCopy("__rat_Bridge_3/5/2026", bridge, (k) => held.get(k))).toEqual([
-      "__rat_Bridge2_3/5/2026",
-      '{"name":"Bridge2","extra":[1],"date":"3/5/2026","saved":true}',
-    ]);
+    expect(movedCopy("__rat_Bridge_3/5/2026", bridge, (k) => held.get(k))).toEqual({
+      key: "__rat_Bridge2_3/5/2026",
+      text: '{"name":"Bridge2","extra":[1],"date":"3/5/2026","saved":true}',
+      suffix: 2,
+      here: false,
+    });
   });
 
   it("finds a copy moved in before as the place to go", () => {
     const copy = '{"name":"Bridge1","extra":[1],"date":"3/5/2026","saved":true}';
-    expect(movedCopy("__rat_Bridge_3/5/2026", bridge, () => copy)).toEqual([
-      "__rat_Bridge1_3/5/2026",
-      copy,
+    const held = new Map([
+      ["__rat_Bridge_3/5/2026", "{}"],
+      ["__rat_Bridge1_3/5/2026", copy],
     ]);
+    expect(movedCopy("__rat_Bridge_3/5/2026", bridge, (k) => held.get(k))).toEqual({
+      key: "__rat_Bridge1_3/5/2026",
+      text: copy,
+      suffix: 1,
+      here: true,
+    });
   });
 
   it.each([

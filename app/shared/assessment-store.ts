@@ -1,5 +1,10 @@
 import type { KeyValueStore } from "./key-value-store";
-import { parseRecordObject, stringMember, type RecordObject } from "./record-fields";
+import {
+  parseRecordObject,
+  readRecordObject,
+  stringMember,
+  type RecordObject,
+} from "./record-fields";
 
 export const RAT_PREFIX = "__rat_";
 export const RAW_PREFIX = "__raw_";
@@ -56,13 +61,12 @@ export class AssessmentStore {
 
   /** The key of an assessment: never split again, so nothing in the name is escaped. */
   keyOf(prefix: KeyPrefix, name: string, date: string): string {
-    return prefix + name + "_" + date;
+    return recordKey(prefix, name, date);
   }
 
   /** The tool a key belongs to, by its first six characters. */
   prefixOf(key: string): KeyPrefix | undefined {
-    const head = key.slice(0, RAT_PREFIX.length);
-    return head === RAT_PREFIX || head === RAW_PREFIX ? head : undefined;
+    return prefixOfKey(key);
   }
 
   isStored(prefix: KeyPrefix, name: string | undefined, date: string | undefined): boolean {
@@ -77,17 +81,16 @@ export class AssessmentStore {
     name: string,
     date: string,
   ): { key: string; suffix: number | undefined } {
-    let key = this.keyOf(prefix, name, date);
-    let suffix: number | undefined;
-    while (this.kv.hasKey(key)) {
+    const free = freeName(name, (candidate, suffix) => {
+      const key = this.keyOf(prefix, candidate, date);
+      if (!this.kv.hasKey(key)) return false;
       this.log(`key already stored: ${key}`);
-      suffix = (suffix ?? 0) + 1;
-      if (suffix === USUAL_SUFFIXES + 1) {
+      if (suffix === USUAL_SUFFIXES) {
         this.log(`every usual name suffix is taken for ${name} on ${date}`);
       }
-      key = this.keyOf(prefix, name + String(suffix), date);
-    }
-    return { key, suffix };
+      return true;
+    });
+    return { key: this.keyOf(prefix, free.name, date), suffix: free.suffix };
   }
 
   /**
@@ -199,31 +202,82 @@ export class AssessmentStore {
 }
 
 /**
- * A record moving in under `key` where `key` holds another text: the record under the first
- * free name by the save's suffix rule, every member kept in its order and only the name
- * changed; undefined when the record is not one of ours or its key is not built from it.
- * `held` tells what a candidate key holds.
+ * The save's suffix rule: the first of the name, then the name followed by 1, 2, 3 ... that is
+ * not `taken`, with the suffix it was given (undefined for the name itself).
+ */
+export function freeName(
+  name: string,
+  taken: (candidate: string, suffix: number | undefined) => boolean,
+): { name: string; suffix: number | undefined } {
+  for (let suffix: number | undefined; ; suffix = (suffix ?? 0) + 1) {
+    const candidate = suffix === undefined ? name : name + String(suffix);
+    if (!taken(candidate, suffix)) return { name: candidate, suffix };
+  }
+}
+
+/** Where a record goes, by the save's suffix rule, when the key it was given holds another text. */
+export interface RecordPlace {
+  readonly key: string;
+  /** The record under that key: renamed when a suffix was added, every other member kept. */
+  readonly text: string;
+  readonly suffix: number | undefined;
+  /** The key holds this very text already: a copy put there before. */
+  readonly here: boolean;
+}
+
+/**
+ * The first name by the save's suffix rule whose key holds nothing or this record under that
+ * name; the record is renamed there with every other member kept in its order. `held` tells
+ * what a candidate key holds.
+ */
+export function placeOf(
+  prefix: KeyPrefix,
+  record: RecordObject,
+  text: string,
+  held: (key: string) => string | undefined,
+): RecordPlace {
+  const name = stringMember(record, "name") ?? "";
+  const date = stringMember(record, "date") ?? "";
+  const textAs = (candidate: string, suffix: number | undefined) =>
+    suffix === undefined ? text : JSON.stringify({ ...record, name: candidate });
+  const { name: free, suffix } = freeName(name, (candidate, n) => {
+    const there = held(recordKey(prefix, candidate, date));
+    return there !== undefined && there !== textAs(candidate, n);
+  });
+  const key = recordKey(prefix, free, date);
+  const placed = textAs(free, suffix);
+  return { key, text: placed, suffix, here: held(key) === placed };
+}
+
+/**
+ * A record moving in under `key` where `key` holds another text: its place by the save's suffix
+ * rule; undefined when the record is not one of ours or its key is not built from it.
  */
 export function movedCopy(
   key: string,
   text: string,
   held: (key: string) => string | undefined,
-): readonly [string, string] | undefined {
-  const prefix = key.slice(0, RAT_PREFIX.length);
-  if (prefix !== RAT_PREFIX && prefix !== RAW_PREFIX) return undefined;
-  let record: RecordObject;
-  try {
-    record = parseRecordObject(text);
-  } catch {
-    return undefined;
-  }
-  const name = stringMember(record, "name") ?? "";
-  const date = stringMember(record, "date") ?? "";
-  if (prefix + name + "_" + date !== key) return undefined;
-  for (let suffix = 1; ; suffix++) {
-    const candidate = prefix + name + String(suffix) + "_" + date;
-    const copy = JSON.stringify({ ...record, name: name + String(suffix) });
-    const there = held(candidate);
-    if (there === undefined || there === copy) return [candidate, copy];
-  }
+): RecordPlace | undefined {
+  const prefix = prefixOfKey(key);
+  if (prefix === undefined) return undefined;
+  const record = readRecordObject(text);
+  if (record === undefined) return undefined;
+  const built = recordKey(
+    prefix,
+    stringMember(record, "name") ?? "",
+    stringMember(record, "date") ?? "",
+  );
+  if (built !== key) return undefined;
+  return placeOf(prefix, record, text, held);
+}
+
+/** The key of an assessment: never split again, so nothing in the name is escaped. */
+function recordKey(prefix: KeyPrefix, name: string, date: string): string {
+  return prefix + name + "_" + date;
+}
+
+/** The tool a key belongs to, by its first six characters. */
+function prefixOfKey(key: string): KeyPrefix | undefined {
+  const head = key.slice(0, RAT_PREFIX.length);
+  return head === RAT_PREFIX || head === RAW_PREFIX ? head : undefined;
 }

@@ -1,6 +1,5 @@
-import { RAT_PREFIX, RAW_PREFIX, type AssessmentStore, type KeyPrefix } from "./assessment-store";
-import { RatService } from "./rat.service";
-import { RawService } from "./raw.service";
+import { RAT_PREFIX, RAW_PREFIX, type AssessmentStore } from "./assessment-store";
+import { readRecordObject } from "./record-fields";
 
 /** One saved assessment: its key and its text, exactly as stored. */
 export type BackupEntry = readonly [key: string, text: string];
@@ -14,17 +13,6 @@ export interface BackupContents {
   readonly leftOut: number;
 }
 
-/** Whether the tool's model reads this stored text as one of its records. */
-export function isReadableRecord(prefix: KeyPrefix, text: string): boolean {
-  try {
-    if (prefix === RAT_PREFIX) new RatService().deserialize(text);
-    else new RawService().deserialize(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Every readable saved assessment of both tools, in the store's key order. */
 export function collectBackup(store: AssessmentStore): BackupContents {
   const entries: BackupEntry[] = [];
@@ -34,7 +22,8 @@ export function collectBackup(store: AssessmentStore): BackupContents {
     for (const key of store.keysOf(prefix)) {
       const text = store.readRecord(key);
       if (text === undefined) continue;
-      if (!isReadableRecord(prefix, text)) {
+      // both models read every JSON object as one of their records
+      if (readRecordObject(text) === undefined) {
         leftOut++;
         continue;
       }

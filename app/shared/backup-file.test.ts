@@ -46,9 +46,9 @@ describe("backup file", () => {
     const text = backupText(collectBackup(store).entries, new Date());
     expect(checkBackup(text, bytes(text), store)).toEqual({
       ok: true,
-      entries: [
-        ["__rat_Bridge_3/5/2026", RAT],
-        ["__raw_Culvert_4/1/2026", RAW],
+      records: [
+        { key: "__rat_Bridge_3/5/2026", text: RAT, prefix: "__rat_", record: JSON.parse(RAT) },
+        { key: "__raw_Culvert_4/1/2026", text: RAW, prefix: "__raw_", record: JSON.parse(RAW) },
       ],
       twice: [],
     });
@@ -64,7 +64,7 @@ describe("backup file", () => {
     const text = backupText(collectBackup(store).entries, new Date());
     expect(bytes(text)).toBeGreaterThan(8_000_000);
     const check = checkBackup(text, bytes(text), store);
-    expect(check.ok && check.entries.length).toBe(16_000);
+    expect(check.ok && check.records.length).toBe(16_000);
   });
 
   it("tells a key the file holds twice, and keeps the record JSON keeps: the last", () => {
@@ -75,14 +75,12 @@ describe("backup file", () => {
       `"__rat_Bridge_3/5/2026":${JSON.stringify(RAT)},` +
       `"__raw_Culvert_4/1/2026":${JSON.stringify(RAW)},` +
       `"__rat_Bridge_3/5/2026":${JSON.stringify(later)}},"note":{"__rat_Bridge_3/5/2026":1}}`;
-    expect(checkBackup(text, bytes(text), store)).toEqual({
-      ok: true,
-      entries: [
-        ["__rat_Bridge_3/5/2026", later],
-        ["__raw_Culvert_4/1/2026", RAW],
-      ],
-      twice: [{ key: "__rat_Bridge_3/5/2026", records: [1, 3] }],
-    });
+    const check = checkBackup(text, bytes(text), store);
+    expect(check.ok && check.records.map((r) => [r.key, r.text])).toEqual([
+      ["__rat_Bridge_3/5/2026", later],
+      ["__raw_Culvert_4/1/2026", RAW],
+    ]);
+    expect(check.ok && check.twice).toEqual([{ key: "__rat_Bridge_3/5/2026", records: [1, 3] }]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import type { AssessmentStore } from "./assessment-store";
-import { isReadableRecord, type BackupEntry } from "./backup-contents";
+import type { AssessmentStore, KeyPrefix } from "./assessment-store";
+import type { BackupEntry } from "./backup-contents";
 import { inputValueOf, type CalendarDate } from "./date-text";
-import { memberOf } from "./record-fields";
+import { isRecordObject, memberOf, readRecordObject, type RecordObject } from "./record-fields";
 
 export const BACKUP_FORMAT = "veltrane-backup";
 export const BACKUP_VERSION = 1;
@@ -44,12 +44,16 @@ export interface HeldTwice {
   readonly records: readonly number[];
 }
 
-export type BackupCheck =
-  { ok: true; entries: BackupEntry[]; twice: HeldTwice[] } | { ok: false; problem: string };
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+/** One record of a backup file, read once: its key, its text as the file has it, and its members. */
+export interface BackupRecord {
+  readonly key: string;
+  readonly text: string;
+  readonly prefix: KeyPrefix;
+  readonly record: RecordObject;
 }
+
+export type BackupCheck =
+  { ok: true; records: BackupRecord[]; twice: HeldTwice[] } | { ok: false; problem: string };
 
 /**
  * Reads a backup file's text and checks all of it before anything is written: the first
@@ -69,7 +73,7 @@ export function checkBackup(
   } catch {
     return fail(BACKUP_PROBLEMS.notJson);
   }
-  if (!isObject(parsed) || memberOf(parsed, "format") !== BACKUP_FORMAT) {
+  if (!isRecordObject(parsed) || memberOf(parsed, "format") !== BACKUP_FORMAT) {
     return fail(BACKUP_PROBLEMS.notBackup);
   }
   const version = memberOf(parsed, "version");
@@ -78,19 +82,20 @@ export function checkBackup(
   }
   if (version > BACKUP_VERSION) return fail(BACKUP_PROBLEMS.tooNew);
   const records = memberOf(parsed, "records");
-  if (!isObject(records)) return fail(BACKUP_PROBLEMS.notBackup);
+  if (!isRecordObject(records)) return fail(BACKUP_PROBLEMS.notBackup);
 
-  const entries: BackupEntry[] = [];
+  const read: BackupRecord[] = [];
   for (const [key, value] of Object.entries(records)) {
-    const n = entries.length + 1;
+    const n = read.length + 1;
     const prefix = store.prefixOf(key);
     if (prefix === undefined) return fail(BACKUP_PROBLEMS.notAssessment(n));
-    if (typeof value !== "string" || !isReadableRecord(prefix, value)) {
+    const record = typeof value === "string" ? readRecordObject(value) : undefined;
+    if (typeof value !== "string" || record === undefined) {
       return fail(BACKUP_PROBLEMS.unreadable(n));
     }
-    entries.push([key, value]);
+    read.push({ key, text: value, prefix, record });
   }
-  return { ok: true, entries, twice: heldTwice(text, entries.length) };
+  return { ok: true, records: read, twice: heldTwice(text, read.length) };
 }
 
 /**

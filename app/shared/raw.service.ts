@@ -1,5 +1,6 @@
 import {
   booleanMember,
+  isRecordObject,
   memberOf,
   parseRecordObject,
   stringMember,
@@ -34,10 +35,7 @@ function hazardRecord(hazard: Hazard): Hazard {
 }
 
 function hazardOf(entry: unknown): Hazard {
-  const record: RecordObject =
-    typeof entry === "object" && entry !== null && !Array.isArray(entry)
-      ? (entry as RecordObject)
-      : {};
+  const record: RecordObject = isRecordObject(entry) ? entry : {};
   // a member of the wrong type reads as the empty text, so a screen can always show the hazard
   const text = (key: keyof Hazard) => stringMember(record, key) ?? "";
   return {

@@ -1,13 +1,25 @@
 /** A parsed record: a plain JSON object whose members are read one by one. */
 export type RecordObject = Readonly<Record<string, unknown>>;
 
+/** Whether a parsed JSON value is a plain object: not null, not an array. */
+export function isRecordObject(value: unknown): value is RecordObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 /** Parses a stored record; throws before anything else happens when it is not a JSON object. */
 export function parseRecordObject(text: string): RecordObject {
   const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-    throw new Error("The record is not a JSON object.");
+  if (!isRecordObject(parsed)) throw new Error("The record is not a JSON object.");
+  return parsed;
+}
+
+/** A stored record's members, or undefined when the text is not a JSON object: no model reads it. */
+export function readRecordObject(text: string): RecordObject | undefined {
+  try {
+    return parseRecordObject(text);
+  } catch {
+    return undefined;
   }
-  return parsed as RecordObject;
 }
 
 /** A member of the record itself; nothing is taken from the object's prototype. */

@@ -2,10 +2,9 @@
 import { render } from "lit-html";
 import { describe, expect, it, vi } from "vitest";
 import { BACKUP_PROBLEMS, MAX_BACKUP_BYTES } from "../../shared/backup-file";
+import { RESTORE_TEXTS, type BackupSource } from "../../shared/restore";
 import { createTestApp, type TestApp } from "../../testing";
-import { BACKUP_TEXTS } from "./backup-actions";
-import type { BackupSource } from "./backup-deps";
-import { BackupComponent, LEFT_OUT } from "./backup.component";
+import { BackupComponent, LEFT_OUT, TOO_LARGE } from "./backup.component";
 
 const RAT = '{"name":"Bridge","date":"3/5/2026","supervision":2,"saved":true}';
 const RAW = '{"name":"Culvert","date":"4/1/2026","saved":true,"hazards":[]}';
@@ -87,7 +86,7 @@ describe("Backup screen", () => {
     expect(t.handover.calls.map((c) => c.kind)).toEqual(["saveFile"]);
     expect(t.dialogs.last!.options).toEqual({
       title: "Backup too large",
-      message: BACKUP_TEXTS.tooLarge,
+      message: TOO_LARGE,
       okButtonText: "OK",
     });
   });
@@ -110,7 +109,7 @@ describe("Backup screen", () => {
         "Restore backup",
         expect.stringMatching(/^2 RATs and 1 RRA: 2 new, 1 already on this phone\n\n1 of the new/),
       ],
-      ["alert", "Restored", BACKUP_TEXTS.restored(2)],
+      ["alert", "Restored", RESTORE_TEXTS.restored(2)],
     ]);
     expect(t.store.getAllKeys()).toEqual([
       "__rat_Bridge_3/5/2026",
@@ -123,31 +122,14 @@ describe("Backup screen", () => {
     expect([screen.rats, screen.raws]).toEqual([2, 2]);
   });
 
-  it("says that restored records last only until the app is closed where storage is refused", async () => {
-    const t = createTestApp({ entries: STORED, storageRefused: true });
-    t.app.navigator.navigate("/backup");
-    const screen = t.top(BackupComponent);
-    t.dialogs.script(true);
-    await screen.restore(
-      source(backupOf({ "__rat_Gate_3/5/2026": RAT.replace("Bridge", "Gate") })),
-    );
-    expect(t.dialogs.last!.options).toEqual({
-      title: "Restored",
-      message: `${BACKUP_TEXTS.restored(1)}\n\n${BACKUP_TEXTS.keptForRun}`,
-      okButtonText: "OK",
-    });
-  });
-
   it.each([
     ["No to the question", backupOf({ "__rat_Gate_3/5/2026": RAT }), [false], "confirm"],
     ["a file that is not JSON", "not json", [], BACKUP_PROBLEMS.notJson],
-    ["a file of another app", '{"format":"other"}', [], BACKUP_PROBLEMS.notBackup],
-    ["a backup with nothing in it", backupOf({}), [], BACKUP_TEXTS.emptyBackup],
     [
       "a backup of what is here",
       backupOf({ "__rat_Bridge_3/5/2026": RAT }),
       [],
-      BACKUP_TEXTS.nothingNew(1),
+      RESTORE_TEXTS.nothingNew(1),
     ],
   ])("changes nothing after %s", async (_, text, answers, says) => {
     const { t, screen } = open();
@@ -163,15 +145,9 @@ describe("Backup screen", () => {
     const text = vi.fn(() => Promise.resolve(backupOf({})));
     await screen.restore({ size: MAX_BACKUP_BYTES + 1, text });
     expect(text).not.toHaveBeenCalled();
-    expect(t.dialogs.last!.options.message).toBe(BACKUP_PROBLEMS.tooLarge);
-  });
-
-  it("says so when the file cannot be read", async () => {
-    const { t, screen } = open();
-    await screen.restore({ size: 10, text: () => Promise.reject(new Error("gone")) });
     expect(t.dialogs.last!.options).toEqual({
-      title: BACKUP_TEXTS.nothingRestored,
-      message: BACKUP_TEXTS.unreadableFile,
+      title: RESTORE_TEXTS.nothingRestored,
+      message: BACKUP_PROBLEMS.tooLarge,
       okButtonText: "OK",
     });
   });
@@ -184,8 +160,8 @@ describe("Backup screen", () => {
     await screen.restore(source(file));
     expect([...t.store.map]).toEqual(STORED);
     expect(t.dialogs.last!.options).toEqual({
-      title: BACKUP_TEXTS.nothingRestored,
-      message: BACKUP_TEXTS.storageFull,
+      title: RESTORE_TEXTS.nothingRestored,
+      message: RESTORE_TEXTS.storageFull,
       okButtonText: "OK",
     });
   });

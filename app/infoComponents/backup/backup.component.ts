@@ -5,12 +5,19 @@ import type { Drawer } from "../../platform/drawer";
 import type { Handover } from "../../platform/handover";
 import { GLYPHS, glyph } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
+import { keepStorage } from "../../platform/persist";
 import { ScreenBase } from "../../platform/screen";
 import type { AssessmentStore } from "../../shared/assessment-store";
 import { collectBackup, type BackupContents } from "../../shared/backup-contents";
-import { restoreBackup, saveBackup } from "./backup-actions";
-import type { BackupDeps, BackupSource } from "./backup-deps";
+import { MAX_BACKUP_BYTES, backupFileName, backupText } from "../../shared/backup-file";
+import { restore, type BackupSource } from "../../shared/restore";
 import "./backup.component.css";
+
+const BACKUP_TYPE = "application/json";
+
+/** Said after a save whose file is larger than a restore reads. */
+export const TOO_LARGE =
+  "This backup file is larger than 64 MB, more than a restore reads. It was saved, but to be sure of a backup that restores, delete saved assessments you no longer need and save it again.";
 
 /** Said when some stored entries cannot go into the backup. */
 export const LEFT_OUT = (n: number): string =>
@@ -18,52 +25,80 @@ export const LEFT_OUT = (n: number): string =>
     ? "1 stored entry is damaged and cannot be read; it is left out of the backup."
     : `${n} stored entries are damaged and cannot be read; they are left out of the backup.`;
 
+type Counts = Pick<BackupContents, "rats" | "raws" | "leftOut">;
+
+/** The counts alone: the screen keeps no record texts. */
+const countsOf = ({ rats, raws, leftOut }: Counts): Counts => ({ rats, raws, leftOut });
+
 /** Every saved assessment to a file, and back from one: nothing leaves the phone by itself. */
 export class BackupComponent extends ScreenBase {
   readonly title = "Backup";
   readonly pageClass = "page";
-  private contents: BackupContents;
+  private counts: Counts;
 
   constructor(
     navigator: Navigator,
     drawer: Drawer,
-    store: AssessmentStore,
-    dialogs: Dialogs,
-    clock: Clock,
-    handover: Handover,
-    log: (line: string) => void,
-    now: () => Date = () => new Date(),
+    private readonly store: AssessmentStore,
+    private readonly dialogs: Dialogs,
+    private readonly clock: Clock,
+    private readonly handover: Handover,
+    private readonly log: (line: string) => void,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super(navigator, drawer);
-    this.contents = collectBackup(store);
-    this.deps = { store, dialogs, clock, handover, log, now };
+    this.counts = countsOf(collectBackup(store));
   }
 
-  private readonly deps: BackupDeps;
-  /** What the screen counts, after a save or a restore read the store again. */
-  private readonly shown = (contents: BackupContents) => {
-    this.contents = contents;
-    // a restore ends after a file read and a storage write, outside any event
-    this.invalidate();
-  };
-
   get rats(): number {
-    return this.contents.rats;
+    return this.counts.rats;
   }
 
   get raws(): number {
-    return this.contents.raws;
+    return this.counts.raws;
   }
 
   /** Writes the backup file: to the share sheet where the phone shares files, else a download. */
-  save(): Promise<void> {
-    return saveBackup(this.deps, this.shown);
+  async save(): Promise<void> {
+    const contents = collectBackup(this.store);
+    this.show(countsOf(contents));
+    const text = backupText(contents.entries, this.now());
+    await this.handover.saveFile(backupFileName(this.clock.today()), text, BACKUP_TYPE);
+    if (new TextEncoder().encode(text).length > MAX_BACKUP_BYTES) {
+      await this.say("Backup too large", TOO_LARGE);
+    }
   }
 
   /** Reads and checks the whole file, asks, then writes all of it or nothing. */
   async restore(file: BackupSource | undefined): Promise<void> {
     if (!file) return;
-    await restoreBackup(this.deps, file, this.shown);
+    const read = await restore(this.store, file, this.log);
+    if (read.kind === "refused") return this.say(read.title, read.message);
+    const yes = await this.dialogs.confirm({
+      title: "Restore backup",
+      message: read.question,
+      okButtonText: "Yes",
+      cancelButtonText: "No",
+    });
+    if (!yes) return;
+    const done = await read.write();
+    if (done.kind === "written") {
+      const { rats, raws, leftOut } = this.counts;
+      this.show({ rats: rats + done.rats, raws: raws + done.raws, leftOut });
+      // said once the whole restore is kept, as a save is
+      keepStorage();
+    }
+    await this.say(done.title, done.message);
+  }
+
+  /** New counts, drawn at once: a restore ends after a file read and a storage write, outside any event. */
+  private show(counts: Counts): void {
+    this.counts = counts;
+    this.invalidate();
+  }
+
+  private say(title: string, message: string): Promise<void> {
+    return this.dialogs.alert({ title, message, okButtonText: "OK" });
   }
 
   private chosen(event: Event): void {
@@ -75,7 +110,7 @@ export class BackupComponent extends ScreenBase {
   }
 
   render(): TemplateResult {
-    const { rats, raws, leftOut } = this.contents;
+    const { rats, raws, leftOut } = this.counts;
     return html`<div class="backupColumn">
       <section class="card backupCard" aria-labelledby="backupStored">
         <h2 id="backupStored" class="backupHeading">Saved on this phone</h2>

@@ -6,7 +6,12 @@ import type { Navigator } from "../../platform/navigator";
 import type { WorkInHand } from "../../platform/work-in-hand";
 import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
-import { memberOf, stringMember, type RecordObject } from "../../shared/record-fields";
+import {
+  isRecordObject,
+  memberOf,
+  stringMember,
+  type RecordObject,
+} from "../../shared/record-fields";
 import type { RawService } from "../../shared/raw.service";
 import {
   cardText,
@@ -64,10 +69,7 @@ function lettersOf(record: RecordObject): string[] {
   const hazards = memberOf(record, "hazards");
   if (!Array.isArray(hazards)) return [];
   return hazards.slice(0, MOST_LETTERS).map((entry: unknown) => {
-    const rac =
-      typeof entry === "object" && entry !== null && !Array.isArray(entry)
-        ? memberOf(entry as RecordObject, "rac")
-        : undefined;
+    const rac = isRecordObject(entry) ? memberOf(entry, "rac") : undefined;
     return typeof rac === "string" ? rac.charAt(0) : "";
   });
 }
