@@ -1,4 +1,15 @@
-import { button, dialog, expect, fromDrawer, openHome, screenTitle, still, test } from "./fixtures";
+import {
+  backupOf,
+  button,
+  dialog,
+  expect,
+  fromDrawer,
+  openHome,
+  restoreFile,
+  screenTitle,
+  still,
+  test,
+} from "./fixtures";
 
 const RAT =
   '{"name":"Gate","date":"3/6/2026","supervision":1,"planning":1,"leader":1,"team":1,' +
@@ -15,22 +26,7 @@ test.describe("the screen under a dialog", () => {
     await still(page);
     await expect(page.locator("#ratCount")).toHaveText("0");
 
-    const chooser = page.waitForEvent("filechooser");
-    await page.locator("label", { hasText: "Restore from file" }).tap();
-    await (
-      await chooser
-    ).setFiles({
-      name: "veltrane-backup.json",
-      mimeType: "application/json",
-      buffer: Buffer.from(
-        JSON.stringify({
-          format: "veltrane-backup",
-          version: 1,
-          exported: "2026-03-06T09:00:00.000Z",
-          records: { "__rat_Gate_3/6/2026": RAT },
-        }),
-      ),
-    });
+    await restoreFile(page, backupOf({ "__rat_Gate_3/6/2026": RAT }));
     await expect(dialog(page).locator("h2")).toHaveText("Restore backup");
     await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
     await expect(dialog(page).locator("h2")).toHaveText("Restored");

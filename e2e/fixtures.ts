@@ -255,3 +255,25 @@ export async function textSize(page: Page, percent: number): Promise<void> {
       });
   }, percent);
 }
+
+/** A backup file of these records, as the app writes one. */
+export const backupOf = (records: Record<string, string>): string =>
+  JSON.stringify({
+    format: "veltrane-backup",
+    version: 1,
+    exported: "2026-03-05T09:00:00.000Z",
+    records,
+  });
+
+/** Chooses a backup file on the Backup screen as a user does: "Restore from file", then the picker. */
+export async function restoreFile(page: Page, content: string | Buffer): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.locator("label", { hasText: "Restore from file" }).tap();
+  await (
+    await chooser
+  ).setFiles({
+    name: "veltrane-backup.json",
+    mimeType: "application/json",
+    buffer: Buffer.from(content),
+  });
+}

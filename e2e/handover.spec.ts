@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import {
   answer,
+  backupOf,
   button,
   clearStorage,
   dialog,
@@ -10,6 +11,7 @@ import {
   fromDrawer,
   openHome,
   readStorage,
+  restoreFile,
   screenTitle,
   seedStorage,
   still,
@@ -74,27 +76,6 @@ async function expectCounts(page: Page, rats: number, raws: number): Promise<voi
   await expect(page.locator("#ratCount")).toHaveText(String(rats));
   await expect(page.locator("#rawCount")).toHaveText(String(raws));
 }
-
-/** Chooses a backup file as a user does: a tap on "Restore from file", then the picker. */
-async function restoreFile(page: Page, content: string | Buffer): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await page.locator("label", { hasText: "Restore from file" }).tap();
-  await (
-    await chooser
-  ).setFiles({
-    name: "veltrane-backup.json",
-    mimeType: "application/json",
-    buffer: Buffer.from(content),
-  });
-}
-
-const backupOf = (records: Record<string, string>) =>
-  JSON.stringify({
-    format: "veltrane-backup",
-    version: 1,
-    exported: "2026-03-05T09:00:00.000Z",
-    records,
-  });
 
 test.describe("backup and restore", () => {
   test("a backup restores into a cleared phone byte for byte, and a second restore adds nothing", async ({

@@ -63,7 +63,7 @@ const CONDITIONS: readonly Condition[] = [
   { name: "dark, forced colours", viewport: PORTRAIT, colorScheme: "dark", forcedColors: "active" },
 ];
 
-/** Texts a Part keeps on one line; their whole text is still the element's own text. */
+/** Texts a screen keeps on one line; their whole text is still the element's own text. */
 const ONE_LINE = [".barTitle"];
 
 const SAVED_RAT = {

@@ -1,12 +1,14 @@
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import {
   answer,
+  backupOf,
   button,
   dialog,
   expect,
   fromDrawer,
   readLocalStorage,
   readStorage,
+  restoreFile,
   screenTitle,
   still,
   test,
@@ -74,14 +76,6 @@ const ratRecord = (name: string, date: string, comments = "") =>
   `"leader":3,"team":3,"environment":3,"duration":3,"gain":"Low Importance",` +
   `"pos":"High Probability","saved":true,"total":18,"result":"Low Risk","resultComment":""}`;
 
-const backupOf = (records: Record<string, string>) =>
-  JSON.stringify({
-    format: "veltrane-backup",
-    version: 1,
-    exported: "2026-03-05T09:00:00.000Z",
-    records,
-  });
-
 /** Two thousand RATs, as a backup file holds them. */
 const MANY = Object.fromEntries(
   Array.from({ length: 2000 }, (_, i) => {
@@ -95,15 +89,7 @@ const MANY = Object.fromEntries(
 
 /** Chooses a backup file on the Backup screen as a user does, and answers the question Yes. */
 async function restore(page: Page, content: string): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await page.locator("label", { hasText: "Restore from file" }).tap();
-  await (
-    await chooser
-  ).setFiles({
-    name: "veltrane-backup.json",
-    mimeType: "application/json",
-    buffer: Buffer.from(content),
-  });
+  await restoreFile(page, content);
   await expect(dialog(page).locator("h2")).toHaveText("Restore backup");
   await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   addHazard,
+  backupOf,
   button,
   dialog,
   drawer,
@@ -8,6 +9,7 @@ import {
   fromDrawer,
   openHome,
   readStorage,
+  restoreFile,
   screenTitle,
   scrollerOf,
   seedStorage,
@@ -286,22 +288,7 @@ test.describe("a double tap on a dialog's control does one thing", () => {
       page,
     }) => {
       await openBackup(page);
-      const chooser = page.waitForEvent("filechooser");
-      await page.locator("label", { hasText: "Restore from file" }).tap();
-      await (
-        await chooser
-      ).setFiles({
-        name: "veltrane-backup.json",
-        mimeType: "application/json",
-        buffer: Buffer.from(
-          JSON.stringify({
-            format: "veltrane-backup",
-            version: 1,
-            exported: "2026-03-05T09:00:00.000Z",
-            records: { "__rat_Bridge_3/5/2026": BRIDGE },
-          }),
-        ),
-      });
+      await restoreFile(page, backupOf({ "__rat_Bridge_3/5/2026": BRIDGE }));
       await expect(dialog(page).locator("h2")).toHaveText("Restore backup");
       await doubleTap(page, await centreOf(dialog(page).getByRole("button", { name: "Yes" })), gap);
       if (twice) await expect(dialog(page)).toHaveCount(0);
