@@ -12,7 +12,6 @@ import { Overlays } from "./platform/overlays";
 import { showPresses } from "./platform/pressed";
 import { afterPaint, whenIdle } from "./platform/timing";
 import { startOffline } from "./platform/service-worker";
-import { rehearseSavedLists } from "./rehearsal";
 import { loadAll } from "./screen-chunk";
 
 const log = (line: string) => console.log(line);
@@ -67,6 +66,8 @@ async function start(): Promise<void> {
   );
   app.waitForStore(loaded);
   await loaded;
+  // drawing every screen once ahead is idle work: its code need not be in the first load
+  const { rehearseSavedLists } = await import("./rehearsal");
   rehearseSavedLists(host, services, ROUTES);
 }
 

@@ -1,4 +1,4 @@
-import { movedCopy } from "../shared/assessment-store";
+import { movedCopy } from "../shared/record-place";
 import { handled, startingWith, type KeyValueStore } from "../shared/key-value-store";
 import { ASSESSMENTS, completion, openDatabase, request, withPatience } from "./database";
 import { underLock } from "./key-value-store";

@@ -1,4 +1,5 @@
-import { RAT_PREFIX, placeOf, type AssessmentStore, type KeyPrefix } from "./assessment-store";
+import { RAT_PREFIX, type AssessmentStore, type KeyPrefix } from "./assessment-store";
+import { placeOf } from "./record-place";
 import { MAX_BACKUP_BYTES, checkBackup, type BackupRecord, type HeldTwice } from "./backup-file";
 
 /** What a restore needs of a chosen file (a browser File has both). */
