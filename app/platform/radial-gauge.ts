@@ -24,7 +24,6 @@ export const GAUGE = {
   majorTicks: 7,
   minorPerMajor: 1,
   ticksOffset: 0,
-  lineThickness: 0,
   /** Degrees clockwise from straight up: 0 at lower left, 60 at lower right. */
   startAngle: -120,
   sweep: 240,

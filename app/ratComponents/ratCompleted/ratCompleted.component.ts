@@ -11,15 +11,13 @@ import { handoverButtons } from "../../shared-screens/handover-parts";
 import { ratPrintSheet } from "../../shared-screens/print-sheet";
 import { ratSummary, shareSummary } from "../../shared-screens/share-summary";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
-import { RAT_SUMMARY_ROWS } from "../../shared/assessment-labels";
 import { dateText } from "../../shared/date-text";
 import { ratSavable } from "../../shared/unsaved-work";
 import { tellStorageRefused } from "../../shared-screens/storage-refused";
+import { RAT_ELEMENTS } from "../../shared/rat-elements";
 import type { RatService } from "../../shared/rat.service";
 import "../rat.css";
 import "./ratCompleted.component.css";
-
-export const SUMMARY_ROWS = RAT_SUMMARY_ROWS;
 
 export const SAVE_FAILED_MESSAGE =
   "The phone's storage is full, so this RAT was not saved. Delete some saved assessments to make room, then try again.";
@@ -136,10 +134,10 @@ export class RatCompletedComponent extends ScreenBase {
           </tr>
         </thead>
         <tbody>
-          ${SUMMARY_ROWS.map(
+          ${RAT_ELEMENTS.map(
             (row) =>
               html`<tr>
-                <th scope="row">${row.label}</th>
+                <th scope="row">${row.summaryLabel}</th>
                 <td>${shown(rat[row.id])}</td>
               </tr>`,
           )}
