@@ -45,9 +45,12 @@ export interface Dialogs {
   prompt(options: PromptOptions): Promise<PromptResult>;
 }
 
-/** A step that lacks its input says why with an alert; nothing waits for the OK. */
-export function refuse(dialogs: Dialogs, title: string, message: string): void {
-  void dialogs.alert({ title, message, okButtonText: "OK" });
+/** The alert of every screen: its title and message with the one button "OK". */
+export function showAlert(
+  dialogs: Dialogs,
+  texts: { readonly title: string; readonly message?: string },
+): Promise<void> {
+  return dialogs.alert({ ...texts, okButtonText: "OK" });
 }
 
 interface DialogButton<T> {

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { Clock } from "../../platform/clock";
-import type { Dialogs } from "../../platform/dialogs";
+import { showAlert, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import type { Handover } from "../../platform/handover";
 import { GLYPHS, glyph, roundButton } from "../../platform/icons";
@@ -56,11 +56,7 @@ export class RatCompletedComponent extends ScreenBase {
   /** A stored RAT's comments are shown read-only; otherwise they can be edited. */
   async comments(): Promise<void> {
     if (this.rat.saved === true) {
-      await this.dialogs.alert({
-        title: "RAT Comments",
-        message: this.rat.comments,
-        okButtonText: "OK",
-      });
+      await showAlert(this.dialogs, { title: "RAT Comments", message: this.rat.comments });
       return;
     }
     const answer = await this.dialogs.prompt({
@@ -109,11 +105,7 @@ export class RatCompletedComponent extends ScreenBase {
       // the store answered outside any event: the screen shows the RAT as it is again
       this.invalidate();
       this.log(`RAT not saved: ${String(outcome.error)}`);
-      void this.dialogs.alert({
-        title: "Save failed",
-        message: SAVE_FAILED_MESSAGE,
-        okButtonText: "OK",
-      });
+      void showAlert(this.dialogs, { title: "Save failed", message: SAVE_FAILED_MESSAGE });
       return;
     }
     await tellStorageRefused(this.dialogs, this.store, "RAT");

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import type { Dialogs } from "../../platform/dialogs";
+import { showAlert, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, glyph, roundButton, type Glyph } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
@@ -56,11 +56,7 @@ export class RatNewComponent extends ScreenBase {
   }
 
   info(): void {
-    void this.dialogs.alert({
-      title: "Element Instructions",
-      message: ELEMENT_HELP,
-      okButtonText: "OK",
-    });
+    void showAlert(this.dialogs, { title: "Element Instructions", message: ELEMENT_HELP });
   }
 
   /** Goes on whatever the scores are. */
