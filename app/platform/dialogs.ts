@@ -18,6 +18,7 @@ export interface ConfirmOptions {
   initialFocus?: "ok" | "cancel";
 }
 
+/** A prompt's field is one line of plain text whose keyboard starts each sentence with a capital. */
 export interface PromptOptions {
   title: string;
   message?: string;
@@ -27,8 +28,6 @@ export interface PromptOptions {
   cancelButtonText: string;
   /** A cancelable prompt also closes by Escape, the phone's back control or a tap outside. */
   cancelable: boolean;
-  inputType: "text";
-  capitalizationType: "sentences";
 }
 
 export interface PromptResult {

@@ -65,8 +65,6 @@ export class RatCompletedComponent extends ScreenBase {
       okButtonText: "OK",
       cancelButtonText: "Cancel",
       cancelable: true,
-      inputType: "text",
-      capitalizationType: "sentences",
     });
     if (answer.result) this.rat.comments = answer.text;
   }

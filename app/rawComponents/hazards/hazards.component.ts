@@ -55,8 +55,6 @@ export class HazardsComponent extends ScreenBase {
       okButtonText: "OK",
       cancelButtonText: "Cancel",
       cancelable: true,
-      inputType: "text",
-      capitalizationType: "sentences",
     });
     const text = answer.text;
     if (answer.result && text !== "") {
