@@ -6,6 +6,7 @@ import type { Navigator } from "../../platform/navigator";
 import { ScreenBase } from "../../platform/screen";
 import { WheelState } from "../../platform/wheel-state";
 import { wheelPicker } from "../../platform/wheel-picker";
+import { ELEMENTDESC } from "../../shared/data";
 import { RAT_ELEMENTS, type RatElement, type RatElementRow } from "../../shared/rat-elements";
 import type { RatService } from "../../shared/rat.service";
 import "../rat.css";
@@ -86,6 +87,7 @@ export class RatNewComponent extends ScreenBase {
     const titleId = `${row.id}Title`;
     const bodyId = `${row.id}Body`;
     const score = this.rat[row.id];
+    const { title, description } = ELEMENTDESC[row.texts];
     return html`<li class="elementRow">
       <div class="elementHeader">
         <button
@@ -96,13 +98,13 @@ export class RatNewComponent extends ScreenBase {
           aria-controls=${bodyId}
           @click=${() => this.expander(row.id)}
         >
-          ${row.title}
+          ${title}
         </button>
         <span class="elementScore">${score === undefined ? "" : String(score)}</span>
         <button
           type="button"
           class="elementArrow"
-          aria-label=${`${row.title} score and description`}
+          aria-label=${`${title} score and description`}
           aria-expanded=${open ? "true" : "false"}
           aria-controls=${bodyId}
           @click=${() => this.expander(row.id)}
@@ -113,7 +115,7 @@ export class RatNewComponent extends ScreenBase {
       <div id=${bodyId} class="elementBody" ?hidden=${!open}>
         ${
           open
-            ? html`<p class="elementDescription">${row.description}</p>
+            ? html`<p class="elementDescription">${description}</p>
                 ${wheelPicker(this.wheels[i]!, { id: row.id, labelledBy: titleId })}`
             : nothing
         }
