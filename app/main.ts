@@ -11,7 +11,6 @@ import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
 import { showPresses } from "./platform/pressed";
 import { afterPaint, whenIdle } from "./platform/timing";
-import { startOffline } from "./platform/service-worker";
 import { loadAll } from "./screen-chunk";
 
 const log = (line: string) => console.log(line);
@@ -72,7 +71,10 @@ async function start(): Promise<void> {
 }
 
 void start();
-startOffline(log);
+// the service worker is registered once the page has loaded: its code need not be in the first load
+void import("./platform/service-worker")
+  .then((m) => m.startOffline(log))
+  .catch((error: unknown) => log(`offline support: ${String(error)}`));
 // every tool's screens are fetched and compiled before a tap needs them
 whenIdle(
   () => void loadAll(ROUTES.values()).catch((error: unknown) => log(`screens: ${String(error)}`)),

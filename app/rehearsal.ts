@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { whenIdle } from "./platform/timing";
 import { loadAll } from "./screen-chunk";
 import { RAT_PREFIX, RAW_PREFIX } from "./shared/assessment-store";
-import { RAT_ELEMENTS } from "./shared/rat.service";
+import { RAT_ELEMENTS } from "./shared/rat-elements";
 import { newHazard } from "./shared/raw.service";
 
 /** Where screens are rehearsed: the page area's host. */
@@ -41,7 +41,7 @@ function rehearse(host: Rehearsals, services: AppServices, routes: RouteTable): 
   const rat = samples.ratService;
   rat.name = rat.comments = "Sample";
   rat.date = "1/1/2026";
-  for (const element of RAT_ELEMENTS) rat.setValue(element, 5);
+  for (const { id } of RAT_ELEMENTS) rat.setValue(id, 5);
   rat.setTotal();
   void samples.store.saveAssessment(RAT_PREFIX, rat);
   const raw = samples.rawService;

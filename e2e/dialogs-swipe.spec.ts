@@ -81,8 +81,6 @@ const PROMPT: HarnessDialog = {
     okButtonText: "OK",
     cancelButtonText: "Cancel",
     cancelable: true,
-    inputType: "text",
-    capitalizationType: "sentences",
   },
 };
 

@@ -13,9 +13,9 @@ import {
 } from "./fixtures";
 import { dragVertically, swipe } from "./gestures";
 
-const GREEN = "#9DCA56";
-const AMBER = "#F0C44D";
-const RED = "#A7010E";
+const GREEN = "rgb(157, 202, 86)";
+const AMBER = "rgb(240, 196, 77)";
+const RED = "rgb(167, 1, 14)";
 
 /** The local date text the app writes on a save today. */
 function todayText(page: Page): Promise<string> {
@@ -63,7 +63,8 @@ function bandsAroundNeedle(page: Page): Promise<[string | undefined, string | un
     const at = (a: number) => {
       const r = 78.6;
       const point = new DOMPoint(100 + r * Math.sin(a), 100 - r * Math.cos(a));
-      return bands.find((b) => b.isPointInFill(point))?.getAttribute("fill") ?? undefined;
+      const band = bands.find((b) => b.isPointInFill(point));
+      return band === undefined ? undefined : getComputedStyle(band).fill;
     };
     const half = (0.5 * Math.PI) / 180;
     return [at(angle - half), at(angle + half)] as [string | undefined, string | undefined];

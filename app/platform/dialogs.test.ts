@@ -88,8 +88,6 @@ it.each(["alert", "confirm", "prompt"] as const)(
       void drawing.prompt({
         ...texts,
         cancelable: true,
-        inputType: "text",
-        capitalizationType: "sentences",
       });
     }
     expect(seen).toEqual([0]);
@@ -213,8 +211,6 @@ describe("prompt", () => {
     okButtonText: "OK",
     cancelButtonText: "Cancel",
     cancelable: true,
-    inputType: "text",
-    capitalizationType: "sentences",
   };
 
   it("opens a plain one-line field that capitalises sentences, holding the default text", () => {
@@ -288,8 +284,6 @@ describe("focus", () => {
           okButtonText: "OK",
           cancelButtonText: "Cancel",
           cancelable: true,
-          inputType: "text",
-          capitalizationType: "sentences",
         }),
       "input",
     ],

@@ -25,6 +25,7 @@ export interface ConfirmOptions {
   cancelable?: boolean;
 }
 
+/** A prompt's field is one line of plain text whose keyboard starts each sentence with a capital. */
 export interface PromptOptions {
   title: string;
   message?: string;
@@ -34,8 +35,6 @@ export interface PromptOptions {
   cancelButtonText: string;
   /** A cancelable prompt also closes by Escape, the phone's back control or a tap outside. */
   cancelable: boolean;
-  inputType: "text";
-  capitalizationType: "sentences";
 }
 
 export interface PromptResult {
@@ -52,9 +51,12 @@ export interface Dialogs {
   prompt(options: PromptOptions): Promise<PromptResult>;
 }
 
-/** A step that lacks its input says why with an alert; nothing waits for the OK. */
-export function refuse(dialogs: Dialogs, title: string, message: string): void {
-  void dialogs.alert({ title, message, okButtonText: "OK" });
+/** The alert of every screen: its title and message with the one button "OK". */
+export function showAlert(
+  dialogs: Dialogs,
+  texts: { readonly title: string; readonly message?: string },
+): Promise<void> {
+  return dialogs.alert({ ...texts, okButtonText: "OK" });
 }
 
 interface DialogButton<T> {

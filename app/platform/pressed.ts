@@ -15,36 +15,24 @@ export function showPresses(root: Document | HTMLElement): void {
     pressed?.removeAttribute("data-pressed");
     pressed = undefined;
   };
-  root.addEventListener(
-    "pointerdown",
-    (event) => {
-      const e = event as PointerEvent;
-      if (!e.isPrimary) return;
-      release();
-      const control = e.target instanceof Element ? e.target.closest(PRESSABLE) : null;
-      if (!control || control.matches(':disabled, [aria-disabled="true"]')) return;
-      control.setAttribute("data-pressed", "");
-      pressed = control;
-    },
-    { capture: true, passive: true },
-  );
+  const press = (control: Element | null | undefined) => {
+    release();
+    if (!control || control.matches(':disabled, [aria-disabled="true"]')) return;
+    control.setAttribute("data-pressed", "");
+    pressed = control;
+  };
+  const listen = (type: string, act: (event: Event) => void) =>
+    root.addEventListener(type, act, { capture: true, passive: true });
+  listen("pointerdown", (event) => {
+    const e = event as PointerEvent;
+    if (e.isPrimary) press(e.target instanceof Element ? e.target.closest(PRESSABLE) : null);
+  });
   // lifted, or taken by the browser for a scroll
-  for (const type of ["pointerup", "pointercancel", "dragstart", "keyup"]) {
-    root.addEventListener(type, release, { capture: true, passive: true });
-  }
+  for (const type of ["pointerup", "pointercancel", "dragstart", "keyup"]) listen(type, release);
   // Space presses a focused button until it is let go, as a finger does; Enter acts at once
-  root.addEventListener(
-    "keydown",
-    (event) => {
-      const e = event as KeyboardEvent;
-      if (e.key !== " " || e.repeat || !(e.target instanceof Element)) return;
-      if (!e.target.matches(PRESSABLE) || e.target.matches(':disabled, [aria-disabled="true"]')) {
-        return;
-      }
-      release();
-      e.target.setAttribute("data-pressed", "");
-      pressed = e.target;
-    },
-    { capture: true, passive: true },
-  );
+  listen("keydown", (event) => {
+    const e = event as KeyboardEvent;
+    if (e.key !== " " || e.repeat || !(e.target instanceof Element)) return;
+    if (e.target.matches(PRESSABLE)) press(e.target);
+  });
 }

@@ -36,9 +36,9 @@ describe("angleOf", () => {
 });
 
 describe("radialGauge", () => {
-  it("draws the three bands with their fills", () => {
-    const fills = [...draw(17).querySelectorAll(".gaugeBand")].map((b) => b.getAttribute("fill"));
-    expect(fills).toEqual(["#9DCA56", "#F0C44D", "#A7010E"]);
+  it("draws the three bands, each with the class that colours it", () => {
+    const bands = [...draw(17).querySelectorAll(".gaugeBand")].map((b) => b.getAttribute("class"));
+    expect(bands).toEqual(["gaugeBand gaugeLow", "gaugeBand gaugeMedium", "gaugeBand gaugeHigh"]);
   });
 
   it("draws 7 labelled major ticks and one minor tick between each pair", () => {

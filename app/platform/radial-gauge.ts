@@ -4,7 +4,8 @@ import "./radial-gauge.css";
 export interface GaugeBand {
   from: number;
   to: number;
-  fill: string;
+  /** The class that gives the band its colour from app.css. */
+  className: string;
 }
 
 /** The gauge of the RAT total: its scale, ticks and the three risk bands. */
@@ -14,9 +15,9 @@ export const GAUGE = {
   /** The scale's radius, as a share of the gauge's. */
   radius: 0.85,
   bands: [
-    { from: 0, to: 24, fill: "#9DCA56" },
-    { from: 24, to: 45, fill: "#F0C44D" },
-    { from: 45, to: 60, fill: "#A7010E" },
+    { from: 0, to: 24, className: "gaugeLow" },
+    { from: 24, to: 45, className: "gaugeMedium" },
+    { from: 45, to: 60, className: "gaugeHigh" },
   ] as readonly GaugeBand[],
   /** Bands sit on the scale's radius (1.0) and are 0.15 of it wide. */
   bandLocation: 1.0,
@@ -24,7 +25,6 @@ export const GAUGE = {
   majorTicks: 7,
   minorPerMajor: 1,
   ticksOffset: 0,
-  lineThickness: 0,
   /** Degrees clockwise from straight up: 0 at lower left, 60 at lower right. */
   startAngle: -120,
   sweep: 240,
@@ -131,7 +131,7 @@ export function radialGauge(
   >
     <circle class="gaugeFace" cx=${C} cy=${C} r=${C - 1} fill="#FFFFFF" stroke="#D0D0D0" />
     ${GAUGE.bands.map(
-      (band) => svg`<path class="gaugeBand" d=${bandPath(band)} fill=${band.fill} />`,
+      (band) => svg`<path class="gaugeBand ${band.className}" d=${bandPath(band)} />`,
     )}
     ${scale()}
     <polygon

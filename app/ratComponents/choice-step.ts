@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from "lit-html";
-import { refuse, type Dialogs } from "../platform/dialogs";
+import { showAlert, type Dialogs } from "../platform/dialogs";
 import type { Drawer } from "../platform/drawer";
 import { GLYPHS, roundButton } from "../platform/icons";
 import type { Navigator } from "../platform/navigator";
@@ -51,7 +51,7 @@ export abstract class ChoiceStep extends ScreenBase {
 
   next(): void {
     if (this.rat[this.step.field] === undefined) {
-      refuse(this.dialogs, this.step.refusal.title, this.step.refusal.message);
+      void showAlert(this.dialogs, this.step.refusal);
       return;
     }
     this.navigator.navigate(this.step.next);

@@ -1,4 +1,5 @@
-import type { RatElement, RatService } from "../shared/rat.service";
+import { RAT_ELEMENTS, type RatElement } from "../shared/rat-elements";
+import type { RatService } from "../shared/rat.service";
 import type { TestApp } from "../testing";
 
 export interface FinishedRat {
@@ -9,24 +10,12 @@ export interface FinishedRat {
   comments?: string;
 }
 
-const ELEMENTS: readonly RatElement[] = [
-  "supervision",
-  "planning",
-  "leader",
-  "team",
-  "environment",
-  "duration",
-];
-
 /** Fills the model as the steps before the completion screen would: every element set, total computed. */
 export function fillRat(rat: RatService, r: FinishedRat): void {
   rat.reset();
   rat.name = r.name;
   rat.gain = r.gain ?? "Very Important";
-  for (const element of ELEMENTS) {
-    rat.setValue(element, r.scores?.[element] ?? 1);
-    rat.setTotal();
-  }
+  for (const { id } of RAT_ELEMENTS) rat.setScore(id, r.scores?.[id] ?? 1);
   rat.pos = r.pos ?? "High Probability";
   if (r.comments !== undefined) rat.comments = r.comments;
 }

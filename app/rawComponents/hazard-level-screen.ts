@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from "lit-html";
-import type { Dialogs } from "../platform/dialogs";
+import { showAlert, type Dialogs } from "../platform/dialogs";
 import type { Drawer } from "../platform/drawer";
 import { GLYPHS, roundButton } from "../platform/icons";
 import type { Navigator } from "../platform/navigator";
@@ -79,10 +79,9 @@ export abstract class HazardLevelScreen extends ScreenBase {
   }
 
   info(): void {
-    void this.dialogs.alert({
+    void showAlert(this.dialogs, {
       title: this.scale.helpTitle,
       message: this.scale.helpMessage,
-      okButtonText: "OK",
     });
   }
 

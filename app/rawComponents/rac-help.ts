@@ -1,4 +1,4 @@
-import type { Dialogs } from "../platform/dialogs";
+import { showAlert, type Dialogs } from "../platform/dialogs";
 import { RACCODES } from "../shared/data";
 
 export const RAC_HELP_TITLE = "Risk Assessment Codes";
@@ -10,5 +10,5 @@ export function racHelpMessage(): string {
 
 /** The help alert of the screens that show codes; the message is built once by the caller. */
 export function showRacHelp(dialogs: Dialogs, message: string): void {
-  void dialogs.alert({ title: RAC_HELP_TITLE, message, okButtonText: "OK" });
+  void showAlert(dialogs, { title: RAC_HELP_TITLE, message });
 }

@@ -1,5 +1,5 @@
 import type { TemplateResult } from "lit-html";
-import type { Dialogs } from "../platform/dialogs";
+import { showAlert, type Dialogs } from "../platform/dialogs";
 import { GLYPHS, roundButton, type GlyphSize } from "../platform/icons";
 import { DISCLAIMER } from "../shared/data";
 
@@ -13,7 +13,7 @@ const TOOL_BUTTONS = {
 
 /** The same alert at every tap; the screen stays. */
 export function showDisclaimer(dialogs: Dialogs): void {
-  void dialogs.alert({ title: "Disclaimer", message: DISCLAIMER, okButtonText: "OK" });
+  void showAlert(dialogs, { title: "Disclaimer", message: DISCLAIMER });
 }
 
 /** The warning triangle on a red face. */

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { RAT_SUMMARY_ROWS, RAT_TOOL, RAW_TOOL } from "../shared/assessment-labels";
+import { RAT_TOOL, RAW_TOOL } from "../shared/assessment-labels";
+import { RAT_ELEMENTS } from "../shared/rat-elements";
 import type { RatService } from "../shared/rat.service";
 import type { RawService } from "../shared/raw.service";
 import { printHeading } from "./handover-parts";
@@ -35,10 +36,10 @@ export function ratPrintSheet(rat: RatService, date: string): TemplateResult {
         </tr>
       </thead>
       <tbody>
-        ${RAT_SUMMARY_ROWS.map(
+        ${RAT_ELEMENTS.map(
           (row) =>
             html`<tr>
-              <th scope="row">${row.label}</th>
+              <th scope="row">${row.summaryLabel}</th>
               <td class="printValue">${number(rat[row.id])}</td>
             </tr>`,
         )}

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import type { Dialogs } from "../platform/dialogs";
+import { showAlert, type Dialogs } from "../platform/dialogs";
 import type { Drawer } from "../platform/drawer";
 import type { Navigator } from "../platform/navigator";
 import { ScreenBase } from "../platform/screen";
@@ -152,13 +152,13 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
   ): void {
     const text = this.store.readRecord(card.key);
     if (text === undefined) {
-      void this.dialogs.alert({ ...failed.gone, okButtonText: "OK" });
+      void showAlert(this.dialogs, failed.gone);
       return;
     }
     try {
       parseRecordObject(text);
     } catch {
-      void this.dialogs.alert({ ...failed.unreadable, okButtonText: "OK" });
+      void showAlert(this.dialogs, failed.unreadable);
       return;
     }
     ask(() => {
@@ -181,7 +181,7 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
         this.deleted.clear();
         this.cards = this.shownCards = this.read();
         this.invalidate();
-        void this.dialogs.alert({ ...CHANGED_MEANWHILE, okButtonText: "OK" });
+        void showAlert(this.dialogs, CHANGED_MEANWHILE);
       }
       return false;
     });

@@ -1,4 +1,4 @@
-import type { Dialogs } from "../platform/dialogs";
+import { showAlert, type Dialogs } from "../platform/dialogs";
 import type { Handover } from "../platform/handover";
 import type { SummaryText } from "../shared/assessment-summary";
 
@@ -28,12 +28,11 @@ export async function shareSummary(
 ): Promise<void> {
   const outcome = await handover.shareText(summary.title, summary.text);
   if (outcome === "copied") {
-    await dialogs.alert({ title: COPIED.title, message: COPIED.message(what), okButtonText: "OK" });
+    await showAlert(dialogs, { title: COPIED.title, message: COPIED.message(what) });
   } else if (outcome === "failed") {
-    await dialogs.alert({
+    await showAlert(dialogs, {
       title: NOT_COPIED.title,
       message: NOT_COPIED.message(summary.text),
-      okButtonText: "OK",
     });
   }
 }

@@ -1,4 +1,4 @@
-import type { Dialogs } from "../platform/dialogs";
+import { showAlert, type Dialogs } from "../platform/dialogs";
 import type { AssessmentStore } from "../shared/assessment-store";
 
 export const STORAGE_REFUSED_TITLE = "Saving is not allowed";
@@ -21,9 +21,5 @@ export async function tellStorageRefused(
 ): Promise<void> {
   if (store.keepsRecords || told.has(store)) return;
   told.add(store);
-  await dialogs.alert({
-    title: STORAGE_REFUSED_TITLE,
-    message: storageRefusedMessage(tool),
-    okButtonText: "OK",
-  });
+  await showAlert(dialogs, { title: STORAGE_REFUSED_TITLE, message: storageRefusedMessage(tool) });
 }

@@ -1,4 +1,5 @@
-import { RAT_SUMMARY_ROWS, RAT_TOOL, RAW_TOOL } from "./assessment-labels";
+import { RAT_TOOL, RAW_TOOL } from "./assessment-labels";
+import { RAT_ELEMENTS } from "./rat-elements";
 import type { RatService } from "./rat.service";
 import type { RawService } from "./raw.service";
 
@@ -32,7 +33,7 @@ export function ratSummary(rat: RatService): SummaryText {
     `Project: ${text(rat.name)}`,
     `Date: ${text(rat.date)}`,
     "",
-    ...RAT_SUMMARY_ROWS.map((row) => `${row.label}: ${number(rat[row.id])}`),
+    ...RAT_ELEMENTS.map((row) => `${row.summaryLabel}: ${number(rat[row.id])}`),
     `Total: ${number(rat.total)} of 60`,
     `Result: ${text(rat.result)}`,
     ...(rat.resultComment ? [rat.resultComment] : []),

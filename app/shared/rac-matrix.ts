@@ -15,8 +15,6 @@ export const SEVERITY_LEVELS = ["Catastrophic", "Critical", "Moderate", "Negligi
 /** Risk assessment codes, worst first (the codes of `RACCODES`). */
 export const RAC_CODES = ["Extremely High", "High", "Moderate", "Low"] as const;
 
-export type ProbabilityLevel = (typeof PROBABILITY_LEVELS)[number];
-export type SeverityLevel = (typeof SEVERITY_LEVELS)[number];
 export type RacCode = (typeof RAC_CODES)[number];
 
 /** Rows follow `PROBABILITY_LEVELS`, columns `SEVERITY_LEVELS`. */
@@ -27,19 +25,6 @@ export const RAC_MATRIX: readonly (readonly RacCode[])[] = [
   ["High", "Moderate", "Low", "Low"],
   ["Moderate", "Moderate", "Low", "Low"],
 ];
-
-export interface RacColour {
-  /** Badge fill as red, green, blue. */
-  readonly fill: readonly [number, number, number];
-  readonly text: "white" | "black";
-}
-
-export const RAC_COLOURS: Readonly<Record<RacCode, RacColour>> = {
-  "Extremely High": { fill: [225, 50, 50], text: "white" },
-  High: { fill: [255, 192, 0], text: "black" },
-  Moderate: { fill: [255, 255, 0], text: "black" },
-  Low: { fill: [0, 176, 80], text: "white" },
-};
 
 /** The code for a pair of levels; undefined unless both are exact level names. */
 export function racOf(probability: string, severity: string): RacCode | undefined {

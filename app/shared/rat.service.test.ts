@@ -1,15 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { RAT_ELEMENTS, RatService, type RatElement } from "./rat.service";
+import { RAT_ELEMENTS, type RatElement } from "./rat-elements";
+import { RatService } from "./rat.service";
 
 const MEDIUM_COMMENT = "Adoption of additional procedures to minimize risk must be considered";
 const HIGH_COMMENT =
   "Control measures must be implemented to reduce the risk before starting the task, or the decision should be re-evaluated";
 
+const IDS = RAT_ELEMENTS.map((element) => element.id);
+
 /** A reset model whose six scores add up to the given total (each 1 to 10). */
 function scored(scores: readonly number[]): RatService {
   const rat = new RatService();
   rat.reset();
-  RAT_ELEMENTS.forEach((element, i) => rat.setValue(element, scores[i]));
+  IDS.forEach((id, i) => rat.setValue(id, scores[i]));
   rat.setTotal();
   return rat;
 }
@@ -47,7 +50,7 @@ describe("RatService total and classification", () => {
     expect(rat.resultComment).toBe(comment);
   });
 
-  it.each(RAT_ELEMENTS)("with %s unset the total is invalid and High Risk", (missing) => {
+  it.each(IDS)("with %s unset the total is invalid and High Risk", (missing) => {
     const rat = scored([1, 1, 1, 1, 1, 1]);
     rat[missing] = undefined;
     rat.setTotal();
@@ -67,11 +70,23 @@ describe("RatService total and classification", () => {
       environment: 6,
       duration: 5,
     };
-    for (const element of RAT_ELEMENTS) rat.setValue(element, values[element]);
-    expect(RAT_ELEMENTS.map((element) => rat[element])).toEqual([10, 9, 8, 7, 6, 5]);
+    for (const id of IDS) rat.setValue(id, values[id]);
+    expect(IDS.map((id) => rat[id])).toEqual([10, 9, 8, 7, 6, 5]);
     expect([rat.total, rat.result, rat.resultComment]).toEqual([6, "Low Risk", ""]);
     rat.setTotal();
     expect([rat.total, rat.result]).toEqual([45, "High Risk"]);
+
+    // the texts of Team Fitness stand under `fitness`, which is no element of the model
+    rat.setValue("fitness" as RatElement, 7);
+    expect(rat).not.toHaveProperty("fitness");
+  });
+
+  it.each(IDS)("setScore on %s stores the score and recomputes the total and its class", (id) => {
+    const rat = scored([1, 1, 1, 1, 1, 1]);
+    rat.setScore(id, 10);
+    expect([rat[id], rat.total, rat.result]).toEqual([10, 15, "Low Risk"]);
+    rat.setScore(id, 19);
+    expect([rat.total, rat.result, rat.resultComment]).toEqual([24, "Medium Risk", MEDIUM_COMMENT]);
   });
 });
 

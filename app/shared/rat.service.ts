@@ -1,20 +1,9 @@
+import { RAT_ELEMENTS, type RatElement } from "./rat-elements";
 import { booleanMember, numberMember, parseRecordObject, stringMember } from "./record-fields";
 
-/** The six risk elements of a RAT, in record order: the order of the scoring screen and the total. */
-export const RAT_ELEMENTS = [
-  "supervision",
-  "planning",
-  "leader",
-  "team",
-  "environment",
-  "duration",
-] as const;
-
-export type RatElement = (typeof RAT_ELEMENTS)[number];
-
-export const LOW_RISK = "Low Risk";
-export const MEDIUM_RISK = "Medium Risk";
-export const HIGH_RISK = "High Risk";
+const LOW_RISK = "Low Risk";
+const MEDIUM_RISK = "Medium Risk";
+const HIGH_RISK = "High Risk";
 
 const MEDIUM_RISK_COMMENT = "Adoption of additional procedures to minimize risk must be considered";
 const HIGH_RISK_COMMENT =
@@ -54,33 +43,21 @@ export class RatService {
 
   /** Stores one element's score; the caller runs `setTotal` next. */
   setValue(type: RatElement, val: number): void {
-    switch (type) {
-      case "supervision":
-        this.supervision = val;
-        break;
-      case "planning":
-        this.planning = val;
-        break;
-      case "leader":
-        this.leader = val;
-        break;
-      case "team":
-        this.team = val;
-        break;
-      case "environment":
-        this.environment = val;
-        break;
-      case "duration":
-        this.duration = val;
-        break;
-    }
+    // a name outside the six is no element: nothing is stored
+    if (RAT_ELEMENTS.some((element) => element.id === type)) this[type] = val;
+  }
+
+  /** A pick on an element's wheel: stores the score, then recomputes the total and its class. */
+  setScore(type: RatElement, val: number): void {
+    this.setValue(type, val);
+    this.setTotal();
   }
 
   setTotal(): void {
     let total = 0;
-    for (const element of RAT_ELEMENTS) {
+    for (const { id } of RAT_ELEMENTS) {
       // an unset element makes the total invalid, which is classed as high risk
-      total += this[element] ?? NaN;
+      total += this[id] ?? NaN;
     }
     this._total = total;
     this._setResult();
@@ -104,7 +81,7 @@ export class RatService {
     this.name = undefined;
     this.comments = undefined;
     this.date = undefined;
-    for (const element of RAT_ELEMENTS) this[element] = undefined;
+    for (const { id } of RAT_ELEMENTS) this[id] = undefined;
     this.gain = undefined;
     this.pos = undefined;
     this.saved = false;
@@ -143,7 +120,7 @@ export class RatService {
     this.name = stringMember(record, "name");
     this.comments = stringMember(record, "comments");
     this.date = stringMember(record, "date");
-    for (const element of RAT_ELEMENTS) this[element] = numberMember(record, element);
+    for (const { id } of RAT_ELEMENTS) this[id] = numberMember(record, id);
     this.gain = stringMember(record, "gain");
     this.pos = stringMember(record, "pos");
     this.saved = booleanMember(record, "saved");

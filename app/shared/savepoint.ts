@@ -1,4 +1,5 @@
-import { RAT_ELEMENTS, type RatService } from "./rat.service";
+import { RAT_ELEMENTS } from "./rat-elements";
+import type { RatService } from "./rat.service";
 import type { Hazard, RawService } from "./raw.service";
 import { ratUnsaved, rawUnsaved } from "./unsaved-work";
 
@@ -143,7 +144,7 @@ export function restoreRat(rat: RatService, values: RatValues): void {
   rat.name = values.name;
   rat.comments = values.comments;
   rat.date = values.date;
-  for (const element of RAT_ELEMENTS) rat[element] = values[element];
+  for (const { id } of RAT_ELEMENTS) rat[id] = values[id];
   rat.gain = values.gain;
   rat.pos = values.pos;
   rat.saved = values.saved;
@@ -256,7 +257,7 @@ function ratValues(o: Obj): RatValues {
     date: optional(o, "date", isString),
     totalSet,
   };
-  for (const element of RAT_ELEMENTS) values[element] = optional(o, element, isScore);
+  for (const { id } of RAT_ELEMENTS) values[id] = optional(o, id, isScore);
   values.gain = optional(o, "gain", isString);
   values.pos = optional(o, "pos", isString);
   values.saved = optional(o, "saved", isBoolean);

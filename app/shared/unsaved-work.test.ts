@@ -12,6 +12,7 @@ describe("work that leaving would lose", () => {
     ["a model never used", () => {}, false],
     ["a RAT just begun on the name screen", (rat) => rat.reset(), false],
     ["a RAT with its name typed", (rat) => (rat.reset(), (rat.name = "B")), true],
+    ["a RAT with one element scored", (rat) => (rat.reset(), rat.setScore("team", 4)), true],
     [
       "a RAT saved and reset",
       (rat) => (rat.reset(), (rat.name = "B"), (rat.saved = true), rat.reset()),

@@ -1,3 +1,4 @@
+import { RAT_ELEMENTS } from "./rat-elements";
 import type { RatService } from "./rat.service";
 import type { RawService } from "./raw.service";
 
@@ -9,17 +10,9 @@ const given = (text: string | undefined) => text !== undefined && text !== "";
  */
 export function ratUnsaved(rat: RatService): boolean {
   if (rat.saved !== false) return false;
-  const scores = [
-    rat.supervision,
-    rat.planning,
-    rat.leader,
-    rat.team,
-    rat.environment,
-    rat.duration,
-  ];
   return (
     [rat.name, rat.comments, rat.gain, rat.pos].some(given) ||
-    scores.some((score) => score !== undefined)
+    RAT_ELEMENTS.some(({ id }) => rat[id] !== undefined)
   );
 }
 

@@ -138,8 +138,6 @@ describe("RAT completion screen", () => {
       okButtonText: "OK",
       cancelButtonText: "Cancel",
       cancelable: true,
-      inputType: "text",
-      capitalizationType: "sentences",
     };
 
     it("starts empty and keeps what OK returns", async () => {

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { Clock } from "../../platform/clock";
-import type { Dialogs } from "../../platform/dialogs";
+import { showAlert, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import type { Handover } from "../../platform/handover";
 import { GLYPHS, glyph, roundButton } from "../../platform/icons";
@@ -11,16 +11,14 @@ import { handoverButtons } from "../../shared-screens/handover-parts";
 import { ratPrintSheet } from "../../shared-screens/print-sheet";
 import { ratSummary, shareSummary } from "../../shared-screens/share-summary";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
-import { RAT_SUMMARY_ROWS } from "../../shared/assessment-labels";
 import { dateText } from "../../shared/date-text";
 import { ratSavable } from "../../shared/unsaved-work";
 import { tellStorageRefused } from "../../shared-screens/storage-refused";
+import { RAT_ELEMENTS } from "../../shared/rat-elements";
 import type { RatService } from "../../shared/rat.service";
 import "../rat.css";
 import "./ratCompleted.component.css";
 import type { WorkInHand } from "../../platform/work-in-hand";
-
-export const SUMMARY_ROWS = RAT_SUMMARY_ROWS;
 
 export const SAVE_FAILED_MESSAGE =
   "The phone's storage is full, so this RAT was not saved. Delete some saved assessments to make room, then try again.";
@@ -60,11 +58,7 @@ export class RatCompletedComponent extends ScreenBase {
   /** A stored RAT's comments are shown read-only; otherwise they can be edited. */
   async comments(): Promise<void> {
     if (this.rat.saved === true) {
-      await this.dialogs.alert({
-        title: "RAT Comments",
-        message: this.rat.comments,
-        okButtonText: "OK",
-      });
+      await showAlert(this.dialogs, { title: "RAT Comments", message: this.rat.comments });
       return;
     }
     const answer = await this.dialogs.prompt({
@@ -73,8 +67,6 @@ export class RatCompletedComponent extends ScreenBase {
       okButtonText: "OK",
       cancelButtonText: "Cancel",
       cancelable: true,
-      inputType: "text",
-      capitalizationType: "sentences",
     });
     if (answer.result) this.rat.comments = answer.text;
   }
@@ -113,11 +105,7 @@ export class RatCompletedComponent extends ScreenBase {
       // the store answered outside any event: the screen shows the RAT as it is again
       this.invalidate();
       this.log(`RAT not saved: ${String(outcome.error)}`);
-      void this.dialogs.alert({
-        title: "Save failed",
-        message: SAVE_FAILED_MESSAGE,
-        okButtonText: "OK",
-      });
+      void showAlert(this.dialogs, { title: "Save failed", message: SAVE_FAILED_MESSAGE });
       return;
     }
     // the saved model is no work in progress: its savepoint goes before the save is shown, so
@@ -141,10 +129,10 @@ export class RatCompletedComponent extends ScreenBase {
           </tr>
         </thead>
         <tbody>
-          ${SUMMARY_ROWS.map(
+          ${RAT_ELEMENTS.map(
             (row) =>
               html`<tr>
-                <th scope="row">${row.label}</th>
+                <th scope="row">${row.summaryLabel}</th>
                 <td>${shown(rat[row.id])}</td>
               </tr>`,
           )}

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from "lit-html";
-import { refuse, type Dialogs } from "../../platform/dialogs";
+import { showAlert, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, glyph, roundButton, type Glyph } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
@@ -75,16 +75,15 @@ export class RatDiscussionComponent extends ScreenBase {
         : key === "medium"
           ? ratDiscussion.medium
           : ratDiscussion.high;
-    void this.dialogs.alert({
-      title: point.alertTitle,
-      message: point.alertText,
-      okButtonText: "OK",
-    });
+    void showAlert(this.dialogs, { title: point.alertTitle, message: point.alertText });
   }
 
   next(): void {
     if (this.rat.pos === undefined) {
-      refuse(this.dialogs, "Select POS", "Please select a probability of Successs");
+      void showAlert(this.dialogs, {
+        title: "Select POS",
+        message: "Please select a probability of Successs",
+      });
       return;
     }
     this.navigator.navigate("/ratCompleted");

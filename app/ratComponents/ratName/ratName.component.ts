@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { refuse, type Dialogs } from "../../platform/dialogs";
+import { showAlert, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
@@ -38,7 +38,10 @@ export class RatNameComponent extends ScreenBase {
 
   next(): void {
     if (this.rat.name === undefined || this.rat.name === "") {
-      refuse(this.dialogs, "Project Name", "Please enter a project/mission name");
+      void showAlert(this.dialogs, {
+        title: "Project Name",
+        message: "Please enter a project/mission name",
+      });
       return;
     }
     this.navigator.navigate("/ratImportance");

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import type { Dialogs } from "../../platform/dialogs";
+import { showAlert, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, glyph, roundButton, type Glyph } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
@@ -7,33 +7,14 @@ import { ScreenBase } from "../../platform/screen";
 import { WheelState } from "../../platform/wheel-state";
 import { wheelPicker } from "../../platform/wheel-picker";
 import { ELEMENTDESC } from "../../shared/data";
-import type { RatElement, RatService } from "../../shared/rat.service";
+import { RAT_ELEMENTS, type RatElement, type RatElementRow } from "../../shared/rat-elements";
+import type { RatService } from "../../shared/rat.service";
 import type { RatNewState } from "../../shared/savepoint";
 import "../rat.css";
 import "./ratNew.component.css";
 
-/** One scored element: the model field it writes and the texts it shows. */
-export interface ElementRow {
-  readonly id: RatElement;
-  readonly title: string;
-  readonly description: string;
-  /** The diagnostic label written when leaving the screen. */
-  readonly logLabel: string;
-}
-
-/** Screen order, which is also the model's and the record's element order. */
-export const ELEMENT_ROWS: readonly ElementRow[] = [
-  { id: "supervision", ...ELEMENTDESC.supervision, logLabel: "Supervision: " },
-  { id: "planning", ...ELEMENTDESC.planning, logLabel: "Planning: " },
-  { id: "leader", ...ELEMENTDESC.leader, logLabel: "Leader: " },
-  // the score goes to `team`, while its texts are kept under `fitness`
-  { id: "team", ...ELEMENTDESC.fitness, logLabel: "Team: " },
-  { id: "environment", ...ELEMENTDESC.environment, logLabel: "Environment: " },
-  { id: "duration", ...ELEMENTDESC.duration, logLabel: "Duration: " },
-];
-
 /** Entry i of every wheel is the score i + 1. */
-export const VALUES: readonly string[] = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"];
+const VALUES: readonly string[] = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"];
 
 export const ELEMENT_HELP =
   "Tap the element name or the drop down arrow for a description about that element and to choose the element score.  Spin the scroll wheel up or down to select the risk element score.";
@@ -41,10 +22,10 @@ export const ELEMENT_HELP =
 /** The heart of the RAT: six elements scored 1 to 10 on wheels, one row open at a time. */
 export class RatNewComponent extends ScreenBase {
   readonly pageClass = "ratPage";
-  readonly rows = ELEMENT_ROWS;
+  readonly rows = RAT_ELEMENTS;
   /** Per row: true while the row is closed. */
-  readonly collapsed: boolean[] = ELEMENT_ROWS.map(() => true);
-  readonly glyphs: Glyph[] = ELEMENT_ROWS.map(() => GLYPHS.caretDown);
+  readonly collapsed: boolean[] = RAT_ELEMENTS.map(() => true);
+  readonly glyphs: Glyph[] = RAT_ELEMENTS.map(() => GLYPHS.caretDown);
   readonly wheels: readonly WheelState[];
 
   constructor(
@@ -56,12 +37,8 @@ export class RatNewComponent extends ScreenBase {
   ) {
     super(navigator, drawer);
     // each wheel reports its first position as a pick, so every element starts at 1
-    this.wheels = ELEMENT_ROWS.map(
-      (row) =>
-        new WheelState(VALUES, 0, (index) => {
-          this.rat.setValue(row.id, index + 1);
-          this.rat.setTotal();
-        }),
+    this.wheels = RAT_ELEMENTS.map(
+      (row) => new WheelState(VALUES, 0, (index) => this.rat.setScore(row.id, index + 1)),
     );
   }
 
@@ -97,17 +74,13 @@ export class RatNewComponent extends ScreenBase {
   }
 
   info(): void {
-    void this.dialogs.alert({
-      title: "Element Instructions",
-      message: ELEMENT_HELP,
-      okButtonText: "OK",
-    });
+    void showAlert(this.dialogs, { title: "Element Instructions", message: ELEMENT_HELP });
   }
 
   /** Goes on whatever the scores are. */
   next(): void {
     this.navigator.navigate("/ratPos");
-    for (const row of this.rows) this.log(row.logLabel + String(this.rat[row.id]));
+    for (const row of this.rows) this.log(`${row.logLabel}: ${String(this.rat[row.id])}`);
     this.log("Total: " + String(this.rat.total));
   }
 
@@ -126,11 +99,12 @@ export class RatNewComponent extends ScreenBase {
     </div>`;
   }
 
-  private row(row: ElementRow, i: number): TemplateResult {
+  private row(row: RatElementRow, i: number): TemplateResult {
     const open = !this.collapsed[i];
     const titleId = `${row.id}Title`;
     const bodyId = `${row.id}Body`;
     const score = this.rat[row.id];
+    const { title, description } = ELEMENTDESC[row.texts];
     return html`<li class="elementRow">
       <div class="elementHeader">
         <button
@@ -141,13 +115,13 @@ export class RatNewComponent extends ScreenBase {
           aria-controls=${bodyId}
           @click=${() => this.expander(row.id)}
         >
-          ${row.title}
+          ${title}
         </button>
         <span class="elementScore">${score === undefined ? "" : String(score)}</span>
         <button
           type="button"
           class="elementArrow"
-          aria-label=${`${row.title} score and description`}
+          aria-label=${`${title} score and description`}
           aria-expanded=${open ? "true" : "false"}
           aria-controls=${bodyId}
           @click=${() => this.expander(row.id)}
@@ -158,7 +132,7 @@ export class RatNewComponent extends ScreenBase {
       <div id=${bodyId} class="elementBody" ?hidden=${!open}>
         ${
           open
-            ? html`<p class="elementDescription">${row.description}</p>
+            ? html`<p class="elementDescription">${description}</p>
                 ${wheelPicker(this.wheels[i]!, { id: row.id, labelledBy: titleId })}`
             : nothing
         }

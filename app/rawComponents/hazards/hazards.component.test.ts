@@ -33,8 +33,6 @@ describe("hazard list screen", () => {
           okButtonText: "OK",
           cancelButtonText: "Cancel",
           cancelable: true,
-          inputType: "text",
-          capitalizationType: "sentences",
         },
       },
     ]);

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import { refuse, type Dialogs } from "../../platform/dialogs";
+import { showAlert, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
@@ -55,8 +55,6 @@ export class HazardsComponent extends ScreenBase {
       okButtonText: "OK",
       cancelButtonText: "Cancel",
       cancelable: true,
-      inputType: "text",
-      capitalizationType: "sentences",
     });
     const text = answer.text;
     if (answer.result && text !== "") {
@@ -85,16 +83,18 @@ export class HazardsComponent extends ScreenBase {
   }
 
   info(): void {
-    void this.dialogs.alert({
+    void showAlert(this.dialogs, {
       title: HAZARDDEFINITION.title,
       message: HAZARDDEFINITION.definition,
-      okButtonText: "OK",
     });
   }
 
   next(): void {
     if (this.hazards.length === 0) {
-      refuse(this.dialogs, "Empty Hazards", "Please add at least one hazard.");
+      void showAlert(this.dialogs, {
+        title: "Empty Hazards",
+        message: "Please add at least one hazard.",
+      });
       return;
     }
     this.navigator.navigate("/hazardProbability");

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import type { Dialogs } from "../../platform/dialogs";
+import { showAlert, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import type { Handover } from "../../platform/handover";
 import { GLYPHS, glyph, roundButton } from "../../platform/icons";
@@ -85,7 +85,7 @@ export class RawCompleteComponent extends ScreenBase {
       // the store left the RRA as it was, so the user can make room and tap again; it
       // answered outside any event, so the screen asks for its redraw
       this.invalidate();
-      void this.dialogs.alert({ ...SAVE_FAILED, okButtonText: "OK" });
+      void showAlert(this.dialogs, SAVE_FAILED);
       return;
     }
     // the saved model is no work in progress: its savepoint goes before the save is shown, so

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from "lit-html";
-import type { Dialogs } from "../../platform/dialogs";
+import { showAlert, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, glyph, roundButton, type Glyph } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
@@ -63,7 +63,7 @@ export class RawDiscussionComponent extends ScreenBase {
   /** Any key other than crew is answered as risk. */
   questions(key: string): void {
     const point = key === "crew" ? rawDiscussion.crew : rawDiscussion.risk;
-    void this.dialogs.alert({ title: point.label, message: point.text, okButtonText: "OK" });
+    void showAlert(this.dialogs, { title: point.label, message: point.text });
   }
 
   next(): void {

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { Clock } from "../../platform/clock";
-import { refuse, type Dialogs } from "../../platform/dialogs";
+import { showAlert, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
@@ -87,7 +87,7 @@ export class RawNameComponent extends ScreenBase {
     this.raw.date = dateText(picked);
     const message = projectDetailsMessage(this.raw.name, this.raw.objective);
     if (message !== undefined) {
-      refuse(this.dialogs, "Project Information", message);
+      void showAlert(this.dialogs, { title: "Project Information", message });
       return;
     }
     this.raw.hazards = [];
