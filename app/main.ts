@@ -34,6 +34,9 @@ async function loadStoreOfRecord(): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  // drawing every screen once ahead is idle work: its code need not be in the first load, and it
+  // is fetched at once so that it is here when the store is
+  const rehearsal = import("./rehearsal");
   const services: AppServices = {
     host,
     dialogs: new DomDialogs(
@@ -65,8 +68,7 @@ async function start(): Promise<void> {
   );
   app.waitForStore(loaded);
   await loaded;
-  // drawing every screen once ahead is idle work: its code need not be in the first load
-  const { rehearseSavedLists } = await import("./rehearsal");
+  const { rehearseSavedLists } = await rehearsal;
   rehearseSavedLists(host, services, ROUTES);
 }
 
