@@ -37,7 +37,11 @@ function hazardRecord(hazard: Hazard): Hazard {
 function hazardOf(entry: unknown): Hazard {
   const record: RecordObject = isRecordObject(entry) ? entry : {};
   // a member of the wrong type reads as the empty text, so a screen can always show the hazard
-  const text = (key: keyof Hazard) => stringMember(record, key) ?? "";
+  return hazardFrom((key) => stringMember(record, key) ?? "");
+}
+
+/** A hazard built member by member in the record's order, each member read by `text`. */
+export function hazardFrom(text: (key: keyof Hazard) => string): Hazard {
   return {
     task: text("task"),
     hazard: text("hazard"),

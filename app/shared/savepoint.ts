@@ -1,6 +1,6 @@
 import { RAT_ELEMENTS } from "./rat-elements";
 import type { RatService } from "./rat.service";
-import type { Hazard, RawService } from "./raw.service";
+import { hazardFrom, type Hazard, type RawService } from "./raw.service";
 import { ratUnsaved, rawUnsaved } from "./unsaved-work";
 
 /**
@@ -266,19 +266,11 @@ function ratValues(o: Obj): RatValues {
 
 function hazardOf(value: unknown): Hazard {
   const o = object(value, "a hazard");
-  const text = (key: keyof Hazard) => {
+  return hazardFrom((key) => {
     const v = own(o, key);
     if (!isString(v)) throw new Unreadable(`a hazard's ${key} is not a text`);
     return v;
-  };
-  return {
-    task: text("task"),
-    hazard: text("hazard"),
-    severity: text("severity"),
-    probability: text("probability"),
-    rac: text("rac"),
-    id: text("id"),
-  };
+  });
 }
 
 function rawValues(o: Obj): RawValues {
