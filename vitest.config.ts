@@ -26,7 +26,7 @@ function litProductionBuild(): Plugin {
 export default defineConfig({
   plugins: [litProductionBuild()],
   test: {
-    include: ["app/**/*.test.ts", "build/**/*.test.ts"],
+    include: ["app/**/*.test.ts", "build/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",
   },
 });

@@ -1,16 +1,17 @@
 // npm run bench: builds the production bundle, serves it on loopback and measures it in the
 // system's Chromium as a phone (390x844, touch) with the CPU slowed down four times.
-// It prints each figure beside its budget and writes bench/results.json; it never fails on a
-// figure. VELTRANE_DIST (default dist-bench) and VELTRANE_PORT (default 4188) pick its folder
+// It prints each figure beside its budget and writes bench/results.json and the README's figures;
+// it never fails on a figure. VELTRANE_DIST (default dist-bench) and VELTRANE_PORT (default 4188) pick its folder
 // and port, so it can run beside the tests. `npm run bench -- --lists` measures the saved lists only,
 // `-- --start` the start and the taps only, `-- --taps` the taps only.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { writeFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
 import { byKind, firstLoad, measureFile, precache } from "../build/first-load.mjs";
+import { tableLines, withFigures } from "./figures.mjs";
 import { installProbe } from "./probe.mjs";
 import { RAT_WALK, RRA_WALK } from "./walks.mjs";
 import { hugeRecords, seedRecords } from "./records.mjs";
@@ -378,17 +379,10 @@ function row(figure, value, shown, budget, budgetText) {
 }
 
 function print(meta) {
-  const w = [46, 16, 14];
   console.log(
     `\nVeltrane benchmark: ${meta.browser}, 390x844 touch, CPU ${CPU_SLOWDOWN}x slower\n`,
   );
-  console.log("figure".padEnd(w[0]) + "value".padStart(w[1]) + "budget".padStart(w[2]) + "  ");
-  console.log("-".repeat(w[0] + w[1] + w[2] + 6));
-  for (const r of rows) {
-    console.log(
-      r.figure.padEnd(w[0]) + r.shown.padStart(w[1]) + r.budgetText.padStart(w[2]) + `  ${r.ok}`,
-    );
-  }
+  for (const line of tableLines(rows)) console.log(line);
 }
 
 /** The two roads' taps, and a tap on the empty page of the same run to compare them with. */
@@ -527,12 +521,21 @@ async function main() {
     await browser.close();
     await new Promise((resolve) => server.httpServer.close(resolve));
   }
-  results.table = rows.map(({ figure, value, budget, ok }) => ({ figure, value, budget, ok }));
+  results.table = rows.map(({ figure, value, shown, budget, budgetText, ok }) => ({
+    figure,
+    value,
+    shown,
+    budget,
+    budgetText,
+    ok,
+  }));
   print(results);
   // a partial run leaves the whole run's figures in place
   if (LISTS_ONLY || START_ONLY || TAPS_ONLY) return;
   await writeFile(`${ROOT}bench/results.json`, JSON.stringify(results, null, 2) + "\n");
-  console.log("\nwritten to bench/results.json");
+  const readme = `${ROOT}README.md`;
+  await writeFile(readme, withFigures(await readFile(readme, "utf8"), results));
+  console.log("\nwritten to bench/results.json and README.md");
 }
 
 if (!existsSync(`${ROOT}node_modules`)) throw new Error("run npm install first");

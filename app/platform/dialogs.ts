@@ -66,7 +66,7 @@ interface DialogButton<T> {
   answer: (text: string) => T;
 }
 
-interface DialogSpec<T> {
+interface DialogPlan<T> {
   title: string;
   message: string | undefined;
   /** A prompt's text field, holding this text when it opens. */
@@ -149,13 +149,13 @@ export class DomDialogs implements Dialogs {
     });
   }
 
-  private open<T>(spec: DialogSpec<T>): Promise<T> {
+  private open<T>(plan: DialogPlan<T>): Promise<T> {
     this.onOpening();
     const doc = this.doc;
     const id = `vDialog${++dialogCount}`;
     const titleId = `${id}Title`;
     const messageId = `${id}Message`;
-    const hasMessage = spec.message !== undefined && spec.message !== "";
+    const hasMessage = plan.message !== undefined && plan.message !== "";
     const opener = doc.activeElement as (Element & HTMLOrSVGElement) | null;
 
     const dialog = doc.createElement("dialog");
@@ -185,22 +185,22 @@ export class DomDialogs implements Dialogs {
       };
 
       const onKeydown = (event: KeyboardEvent) => {
-        if (event.key === "Enter" && spec.submit && !event.isComposing) {
+        if (event.key === "Enter" && plan.submit && !event.isComposing) {
           event.preventDefault();
-          finish(spec.submit);
+          finish(plan.submit);
         }
       };
 
       render(
         html`<div class="vDialogBody">
-          <h2 class="vDialogTitle" id=${titleId}>${spec.title}</h2>
+          <h2 class="vDialogTitle" id=${titleId}>${plan.title}</h2>
           ${
             hasMessage
-              ? html`<p class="vDialogMessage" id=${messageId}>${spec.message}</p>`
+              ? html`<p class="vDialogMessage" id=${messageId}>${plan.message}</p>`
               : nothing
           }
           ${
-            spec.input === undefined
+            plan.input === undefined
               ? nothing
               : html`<input
                   class="vDialogInput"
@@ -208,12 +208,12 @@ export class DomDialogs implements Dialogs {
                   autocapitalize="sentences"
                   autocomplete="off"
                   aria-labelledby=${titleId}
-                  .value=${spec.input}
+                  .value=${plan.input}
                   @keydown=${onKeydown}
                 />`
           }
           <div class="vDialogButtons">
-            ${spec.buttons.map(
+            ${plan.buttons.map(
               (b) =>
                 html`<button
                   type="button"
@@ -232,10 +232,10 @@ export class DomDialogs implements Dialogs {
       // Escape and the back control: the browser asks first through "cancel"
       dialog.addEventListener("cancel", (event) => {
         event.preventDefault();
-        if (spec.escapable) finish(spec.dismiss);
+        if (plan.escapable) finish(plan.dismiss);
       });
       // the browser may still close a dialog that refused to cancel; the caller gets an answer
-      dialog.addEventListener("close", () => finish(spec.dismiss));
+      dialog.addEventListener("close", () => finish(plan.dismiss));
 
       // a press that starts inside the dialog and ends outside (selecting text) is not a tap outside
       let pressedInside = false;
@@ -245,8 +245,8 @@ export class DomDialogs implements Dialogs {
       dialog.addEventListener("click", (event) => {
         const fromInside = pressedInside;
         pressedInside = false;
-        if (spec.escapable && spec.backdrop && !fromInside && outside(dialog, event)) {
-          finish(spec.dismiss);
+        if (plan.escapable && plan.backdrop && !fromInside && outside(dialog, event)) {
+          finish(plan.dismiss);
         }
       });
 
@@ -254,11 +254,11 @@ export class DomDialogs implements Dialogs {
       dialog.showModal();
       tapRuleOf(doc).changed();
       leaveOverlays = this.overlays.add(() => {
-        if (spec.escapable) finish(spec.dismiss);
+        if (plan.escapable) finish(plan.dismiss);
       });
       const focusTarget =
         dialog.querySelector<HTMLElement>("input") ??
-        dialog.querySelector<HTMLElement>(`[data-role="${spec.focus ?? "ok"}"]`);
+        dialog.querySelector<HTMLElement>(`[data-role="${plan.focus ?? "ok"}"]`);
       focusTarget?.focus();
     });
   }
