@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { render } from "lit-html";
 import { expect, it } from "vitest";
-import { RecordingDrawer, type Drawer } from "../platform/drawer";
-import { FakeViewHost, Navigator } from "../platform/navigator";
+import type { Drawer } from "../platform/drawer";
+import { RecordingDrawer } from "../platform/drawer.fake";
+import { Navigator } from "../platform/navigator";
+import { FakeViewHost } from "../platform/navigator.fake";
 import type { ScreenBase } from "../platform/screen";
 import { ORMINSTRUCTIONS, RATINSTRUCTIONS, RRAINSTRUCTIONS, TERMSOFSERVICE } from "../shared/data";
 import { OrmInstructionComponent } from "./ormInstruction/ormInstruction.component";
