@@ -1,13 +1,13 @@
 import type { Clock } from "./platform/clock";
 import type { Dialogs } from "./platform/dialogs";
 import type { Drawer } from "./platform/drawer";
-import { browserHandover, type Handover } from "./platform/handover";
+import type { Handover } from "./platform/handover";
+import { browserHandover } from "./platform/handover-chunk";
 import type { KeyValueStore } from "./shared/key-value-store";
-import { Navigator, type RouteResolver, type ViewHost } from "./platform/navigator";
+import { Navigator, type RouteResolver, type Screen, type ViewHost } from "./platform/navigator";
 import { AssessmentStore } from "./shared/assessment-store";
 import { RatService } from "./shared/rat.service";
 import { RawService } from "./shared/raw.service";
-import type { Route } from "./screen-chunk";
 import { ratUnsaved, rawUnsaved } from "./shared/unsaved-work";
 import { WorkInHandGate, type SavepointStoreOf } from "./platform/work-in-hand";
 
@@ -26,6 +26,13 @@ export interface AppServices {
   storageRefused?: boolean;
   /** Where the savepoints of unfinished work are kept; nowhere when not given. */
   savepoints?: SavepointStoreOf;
+}
+
+/** Builds the screen of one route for the run's app context. */
+export interface Route {
+  (app: AppContext): Screen;
+  /** Undefined once the route's code is here; else the promise of its arrival. */
+  pending?(): Promise<unknown> | undefined;
 }
 
 /** Route name to screen; a route of a chunk not fetched yet is waited for. */

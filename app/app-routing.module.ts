@@ -1,6 +1,6 @@
-import type { RouteTable } from "./app-context";
+import type { Route, RouteTable } from "./app-context";
 import { HomeComponent } from "./home/home.component";
-import { ScreenChunk, type Route } from "./screen-chunk";
+import { ScreenChunk } from "./screen-chunk";
 
 // each tool's screens come in a chunk of their own, so the first load carries only home
 const rat = new ScreenChunk(() => import("./ratComponents/screens"));

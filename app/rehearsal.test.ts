@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ROUTES } from "./app-routing.module";
 import { DomViewHost } from "./platform/dom-view-host";
 import { MemoryKeyValueStore } from "./shared/key-value-store";
-import type { Screen } from "./platform/screen";
+import type { Screen } from "./platform/navigator";
 import { SavedRatsComponent } from "./ratComponents/savedRats/savedRats.component";
 import { SavedRawsComponent } from "./rawComponents/savedRaws/savedRaws.component";
 import { rehearseSavedLists } from "./rehearsal";

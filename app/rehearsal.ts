@@ -1,5 +1,5 @@
 import { AppContext, type AppServices, type RouteTable } from "./app-context";
-import type { Screen } from "./platform/screen";
+import type { Screen } from "./platform/navigator";
 import { MemoryKeyValueStore } from "./shared/key-value-store";
 import { whenIdle } from "./platform/timing";
 import { loadAll } from "./screen-chunk";

@@ -1,13 +1,14 @@
 import { html } from "lit-html";
 import { describe, expect, it } from "vitest";
-import { AppContext, type RouteTable } from "./app-context";
-import { FixedClock } from "./platform/clock";
+import { AppContext, type Route, type RouteTable } from "./app-context";
+import { FixedClock } from "./platform/clock.fake";
 import { ScriptedDialogs } from "./platform/dialogs.fake";
-import { RecordingDrawer } from "./platform/drawer";
+import { RecordingDrawer } from "./platform/drawer.fake";
 import { MemoryKeyValueStore } from "./shared/key-value-store";
-import { FakeViewHost, type Navigator } from "./platform/navigator";
+import type { Navigator } from "./platform/navigator";
+import { FakeViewHost } from "./platform/navigator.fake";
 import { ScreenBase } from "./platform/screen";
-import { ScreenChunk, type Route } from "./screen-chunk";
+import { ScreenChunk } from "./screen-chunk";
 
 class Plain extends ScreenBase {
   readonly pageClass = "page";

@@ -1,12 +1,5 @@
-import type { AppContext } from "./app-context";
-import type { Screen } from "./platform/screen";
-
-/** Builds the screen of one route for the run's app context. */
-export interface Route {
-  (app: AppContext): Screen;
-  /** Undefined once the route's code is here; else the promise of its arrival. */
-  pending?(): Promise<unknown> | undefined;
-}
+import type { AppContext, Route } from "./app-context";
+import type { Screen } from "./platform/navigator";
 
 /**
  * The screens of one tool, built into a chunk of their own so that the first load carries only

@@ -1,12 +1,12 @@
 import { AppContext } from "./app-context";
 import { ROUTES } from "./app-routing.module";
-import { FixedClock } from "./platform/clock";
+import { FixedClock } from "./platform/clock.fake";
 import { ScriptedDialogs } from "./platform/dialogs.fake";
-import { RecordingDrawer } from "./platform/drawer";
-import { RecordingHandover } from "./platform/handover";
+import { RecordingDrawer } from "./platform/drawer.fake";
+import { RecordingHandover } from "./platform/handover.fake";
 import { MemoryKeyValueStore } from "./shared/key-value-store";
-import { FakeViewHost } from "./platform/navigator";
-import type { Screen } from "./platform/screen";
+import type { Screen } from "./platform/navigator";
+import { FakeViewHost } from "./platform/navigator.fake";
 import type { SavepointStore } from "./platform/savepoint-store";
 import { loadSavepointsCode } from "./platform/work-in-hand";
 import type { CalendarDate } from "./shared/date-text";

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { render } from "lit-html";
 import { expect, it } from "vitest";
-import { RecordingDrawer, type Drawer } from "../platform/drawer";
-import { FakeViewHost, Navigator } from "../platform/navigator";
+import type { Drawer } from "../platform/drawer";
+import { RecordingDrawer } from "../platform/drawer.fake";
+import { Navigator } from "../platform/navigator";
+import { FakeViewHost } from "../platform/navigator.fake";
 import type { ScreenBase } from "../platform/screen";
 import { ORMINSTRUCTIONS, RATINSTRUCTIONS, RRAINSTRUCTIONS, TERMSOFSERVICE } from "../shared/data";
 import { OrmInstructionComponent } from "./ormInstruction/ormInstruction.component";
@@ -91,7 +93,8 @@ it.each([
     Screen: RawInstructionComponent,
     title: "RRA Instructions",
     intro: [expect.any(String), ["Risk=Probability x Severity"]],
-    column: RRAINSTRUCTIONS.map((step, i) => ["P", step, [RAW_BOLD_RUNS[i]]]),
+    // one step per bold run: the eight steps, in order
+    column: RAW_BOLD_RUNS.map((run, i) => ["P", RRAINSTRUCTIONS[i], [run]]),
   },
 ])("$title shows its texts in order, with their bold runs", ({ Screen, title, intro, column }) => {
   const { screen, el } = rendered(Screen);
@@ -108,4 +111,24 @@ it("the RAT steps give the ranges of the three RAT classes with an en dash", () 
 it("the RRA is introduced in three sentences", () => {
   const intro = rendered(RawInstructionComponent).el.querySelector(".card")!.textContent;
   expect(intro?.trim().match(/[.!?](\s|$)/g)).toHaveLength(3);
+});
+
+it("each RRA step is numbered and bolds its run as a whole word", () => {
+  const steps = [...rendered(RawInstructionComponent).el.querySelectorAll(".rawStep")];
+  expect(steps.map((step) => step.textContent?.match(/^\d+\. /)?.[0])).toEqual(
+    RAW_BOLD_RUNS.map((_run, i) => `${i + 1}. `),
+  );
+  for (const step of steps) {
+    const text = step.textContent!;
+    const run = step.querySelector("strong")!.textContent!;
+    // the screen bolds the run's first occurrence: it must be the word itself, not part of another
+    const at = text.indexOf(run);
+    expect(text.charAt(at - 1)).toBe(" ");
+    expect(text.charAt(at + run.length)).not.toMatch(/[A-Za-z]/);
+  }
+});
+
+it("the terms begin with assent by use, naming the agency and the product", () => {
+  const headings = rendered(TermsComponent).el.querySelectorAll(".infoScroll h2");
+  expect(headings[0]?.textContent).toMatch(/Orvandel.*Veltrane/);
 });

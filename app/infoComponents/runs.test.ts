@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { bold, plainText, splitAtBold } from "./runs";
+import { bold, splitAtBold, type Runs } from "./runs";
+
+/** The text of the pieces as read, bold or not. */
+const plainText = (runs: Runs) =>
+  runs.map((run) => (typeof run === "string" ? run : run.bold)).join("");
 
 describe("splitAtBold", () => {
   it.each([

@@ -30,8 +30,3 @@ export function renderRuns(runs: Runs): TemplateResult {
     typeof run === "string" ? html`${run}` : html`<strong>${run.bold}</strong>`,
   )}`;
 }
-
-/** The text of the pieces as read, bold or not. */
-export function plainText(runs: Runs): string {
-  return runs.map((run) => (typeof run === "string" ? run : run.bold)).join("");
-}

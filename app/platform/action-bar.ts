@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { GLYPHS, glyph } from "./icons";
-import type { Screen } from "./screen";
+import type { Screen } from "./navigator";
 
 /** The bar across the top of every screen: back arrow, title, drawer button. */
 export function actionBar(screen: Screen): TemplateResult {

@@ -1,8 +1,9 @@
 import { html } from "lit-html";
 import { describe, expect, it } from "vitest";
 import { BrowserBackControl } from "./browser-back";
-import { RecordingDrawer } from "./drawer";
-import { FakeViewHost, Navigator, type ScreenFactory } from "./navigator";
+import { RecordingDrawer } from "./drawer.fake";
+import { Navigator, type ScreenFactory } from "./navigator";
+import { FakeViewHost } from "./navigator.fake";
 import { Overlays } from "./overlays";
 import { ScreenBase } from "./screen";
 

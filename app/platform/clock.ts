@@ -10,11 +10,3 @@ export class SystemClock implements Clock {
     return calendarDateOf(new Date());
   }
 }
-
-/** Test double: always the same day. */
-export class FixedClock implements Clock {
-  constructor(public date: CalendarDate) {}
-  today(): CalendarDate {
-    return this.date;
-  }
-}

@@ -2,7 +2,7 @@
 import { html } from "lit-html";
 import { describe, expect, it } from "vitest";
 import { DomViewHost, requestRender } from "./dom-view-host";
-import { RecordingDrawer } from "./drawer";
+import { RecordingDrawer } from "./drawer.fake";
 import { Navigator, type ScreenFactory } from "./navigator";
 import { ScreenBase } from "./screen";
 

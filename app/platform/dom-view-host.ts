@@ -1,8 +1,7 @@
 import { html, render } from "lit-html";
 import { actionBar } from "./action-bar";
 import { reducedMotion } from "./motion";
-import type { Transition, ViewHost } from "./navigator";
-import type { Screen } from "./screen";
+import type { Screen, Transition, ViewHost } from "./navigator";
 import { tapRuleOf, type TapRule } from "./tap-rule";
 import { afterPaint } from "./timing";
 

@@ -1,7 +1,8 @@
 import { html } from "lit-html";
 import { describe, expect, it } from "vitest";
-import { RecordingDrawer } from "./drawer";
-import { FakeViewHost, Navigator, type ScreenFactory } from "./navigator";
+import { RecordingDrawer } from "./drawer.fake";
+import { Navigator, type ScreenFactory } from "./navigator";
+import { FakeViewHost } from "./navigator.fake";
 import { ScreenBase } from "./screen";
 
 class TestScreen extends ScreenBase {

@@ -1,4 +1,29 @@
-import type { Screen } from "./screen";
+import type { TemplateResult } from "lit-html";
+
+export type PageClass = "page" | "ratPage" | "rawPage";
+
+/** One screen of the app: a class the navigator builds, shows, keeps alive and destroys. */
+export interface Screen {
+  /** The action-bar title, read afresh at every render. */
+  readonly title: string;
+  readonly pageClass: PageClass;
+  /** False only on the home screen. */
+  readonly showBack: boolean;
+  /** Runs once, right after the constructor. */
+  init?(): void;
+  /** The content under the action bar. */
+  render(): TemplateResult;
+  /** Back arrow of the action bar. */
+  goBack(): void;
+  /** Drawer button of the action bar. */
+  onDrawerTap(): void;
+  /** Runs when the navigator drops the screen from the history. */
+  destroy?(): void;
+  /** What a savepoint keeps of this screen beyond the models: plain data, or undefined. */
+  keptState?(): unknown;
+  /** Built again from a savepoint: runs in place of init(), with what keptState() gave. */
+  resume?(state: unknown): void;
+}
 
 export interface NavigationOptions {
   /** Drop every older entry once the new screen shows. */
@@ -191,26 +216,4 @@ export class Navigator {
 function routeName(target: string): string | undefined {
   if (target === "" || target === "/") return "home";
   return target.startsWith("/") ? target.slice(1) : undefined;
-}
-
-/** Test double: records what the navigator asks of the page area. */
-export class FakeViewHost implements ViewHost {
-  visible: Screen | undefined;
-  readonly shown: Array<{ screen: Screen; transition: Transition }> = [];
-  readonly destroyed: Screen[] = [];
-  renderRequests = 0;
-
-  show(screen: Screen, transition: Transition): void {
-    this.visible = screen;
-    this.shown.push({ screen, transition });
-  }
-  hide(screen: Screen): void {
-    if (this.visible === screen) this.visible = undefined;
-  }
-  destroy(screen: Screen): void {
-    this.destroyed.push(screen);
-  }
-  scheduleRender(): void {
-    this.renderRequests++;
-  }
 }

@@ -15,7 +15,7 @@ import { ratUnsaved, rawUnsaved } from "../shared/unsaved-work";
 import type { Dialogs } from "./dialogs";
 import type { Navigator } from "./navigator";
 import type { SavepointStore } from "./savepoint-store";
-import type { WorkInHand } from "./work-in-hand";
+import type { WorkInHand } from "./work-in-hand.types";
 
 // the stores come with the code that uses them, in its chunk
 export { IndexedDbSavepoints, NoSavepoints } from "./savepoint-store";

@@ -5,13 +5,13 @@ import { ScriptedDialogs } from "./dialogs.fake";
 import { RENDER_REQUEST } from "./dom-view-host";
 import {
   DomRowView,
-  FakeRowView,
   swipeable,
   swipeDirection,
   swipeToDelete,
   type SwipeDirection,
   type SwipeEvent,
 } from "./swipe-to-delete";
+import { FakeRowView } from "./swipe-to-delete.fake";
 
 const texts = { title: "Delete RAT", message: "Delete this RAT?" };
 

@@ -251,18 +251,3 @@ export async function swipeToDelete(
     deleting = false;
   }
 }
-
-/** Test double of a row: records slides and collapse. */
-export class FakeRowView implements RowView {
-  readonly slides: Array<[number, number]> = [];
-  collapsed = false;
-
-  slideTo(offsetX: number, durationMs: number): Promise<void> {
-    this.slides.push([offsetX, durationMs]);
-    return Promise.resolve();
-  }
-
-  collapse(): void {
-    this.collapsed = true;
-  }
-}

@@ -129,8 +129,6 @@ describe("hazard probability and severity screens", () => {
         okButtonText: "OK",
       },
     });
-    expect(p[0]!.startsWith("Almost Certain: ")).toBe(true);
-    expect(p[4]!.startsWith("Rare: ")).toBe(true);
 
     probability.next();
     const severity = t.top(HazardSeverityComponent);
@@ -155,4 +153,29 @@ describe("hazard probability and severity screens", () => {
       },
     });
   });
+
+  it.each([
+    ["probability", PROBABILITY, (p: HazardProbabilityComponent) => p],
+    [
+      "severity",
+      CONSEQUENCE,
+      (p: HazardProbabilityComponent, t: TestApp) => {
+        p.next();
+        return t.top(HazardSeverityComponent);
+      },
+    ],
+  ] as const)(
+    "each %s wheel offers every level title of the content, in order",
+    async (field, scale, reach) => {
+      const t = createTestApp();
+      const screen = reach(await openProbability(t, "Falls", "Cold"), t);
+      const wheels = [...draw(screen).querySelectorAll(`[id^="${field}Wheel"]`)];
+      expect(wheels).toHaveLength(2);
+      for (const wheel of wheels) {
+        const items = [...wheel.querySelectorAll(".wheelPickerText")].map((i) => i.textContent);
+        expect(items).toEqual(scale.map((level) => level.title));
+        expect(wheel.getAttribute("aria-valuemax")).toBe(String(scale.length));
+      }
+    },
+  );
 });

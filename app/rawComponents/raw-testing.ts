@@ -1,6 +1,7 @@
 import { render } from "lit-html";
-import type { Screen } from "../platform/screen";
-import { FakeRowView, type SwipeDirection, type SwipeEvent } from "../platform/swipe-to-delete";
+import type { Screen } from "../platform/navigator";
+import type { SwipeDirection, SwipeEvent } from "../platform/swipe-to-delete";
+import { FakeRowView } from "../platform/swipe-to-delete.fake";
 import { createTestApp, type TestApp } from "../testing";
 import { HazardsComponent } from "./hazards/hazards.component";
 import { RawNameComponent } from "./rawName/rawName.component";

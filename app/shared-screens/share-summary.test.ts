@@ -2,7 +2,7 @@
 import { render } from "lit-html";
 import { describe, expect, it } from "vitest";
 import type { ShareOutcome } from "../platform/handover";
-import type { Screen } from "../platform/screen";
+import type { Screen } from "../platform/navigator";
 import { RatCompletedComponent } from "../ratComponents/ratCompleted/ratCompleted.component";
 import { RawCompleteComponent } from "../rawComponents/rawComplete/rawComplete.component";
 import { ratSummary, rawSummary } from "../shared/assessment-summary";

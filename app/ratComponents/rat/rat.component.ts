@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
 import type { Drawer } from "../../platform/drawer";
 import type { Navigator } from "../../platform/navigator";
-import type { WorkInHand } from "../../platform/work-in-hand";
+import type { WorkInHand } from "../../platform/work-in-hand.types";
 import { ScreenBase } from "../../platform/screen";
 import { newAssessmentButton, savedListButton } from "../../shared-screens/entry-screens";
 import "../rat.css";

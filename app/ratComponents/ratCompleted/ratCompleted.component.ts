@@ -18,7 +18,7 @@ import { RAT_ELEMENTS } from "../../shared/rat-elements";
 import type { RatService } from "../../shared/rat.service";
 import "../rat.css";
 import "./ratCompleted.component.css";
-import type { WorkInHand } from "../../platform/work-in-hand";
+import type { WorkInHand } from "../../platform/work-in-hand.types";
 
 export const SAVE_FAILED_MESSAGE =
   "The phone's storage is full, so this RAT was not saved. Delete some saved assessments to make room, then try again.";

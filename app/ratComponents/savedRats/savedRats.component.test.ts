@@ -2,7 +2,8 @@
 import { render } from "lit-html";
 import { describe, expect, it, vi } from "vitest";
 import { HomeComponent } from "../../home/home.component";
-import { FakeRowView, type SwipeDirection } from "../../platform/swipe-to-delete";
+import type { SwipeDirection } from "../../platform/swipe-to-delete";
+import { FakeRowView } from "../../platform/swipe-to-delete.fake";
 import { createTestApp, settle } from "../../testing";
 import { RatCompletedComponent } from "../ratCompleted/ratCompleted.component";
 import { fillRat } from "../rat-fixtures";

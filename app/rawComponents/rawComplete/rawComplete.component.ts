@@ -17,7 +17,7 @@ import { tellStorageRefused } from "../../shared-screens/storage-refused";
 import { racHelpMessage, showRacHelp } from "../rac-help";
 import "../raw.css";
 import "./rawComplete.component.css";
-import type { WorkInHand } from "../../platform/work-in-hand";
+import type { WorkInHand } from "../../platform/work-in-hand.types";
 
 export const SAVE_FAILED = {
   title: "Save failed",

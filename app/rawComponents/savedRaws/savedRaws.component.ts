@@ -3,7 +3,7 @@ import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
-import type { WorkInHand } from "../../platform/work-in-hand";
+import type { WorkInHand } from "../../platform/work-in-hand.types";
 import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import {
