@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render, type TemplateResult } from "lit-html";
 import { describe, expect, it, vi } from "vitest";
-import { disclaimerButton, newAssessmentButton, savedListButton, type Tool } from "./entry-screens";
+import type { Tool } from "../shared/tool";
+import { disclaimerButton, newAssessmentButton, savedListButton } from "./entry-screens";
 
 function face(template: TemplateResult) {
   const el = document.createElement("div");

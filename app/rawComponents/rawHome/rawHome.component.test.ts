@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { DISCLAIMER, RRAINTRO } from "../../shared/data";
 import { createTestApp } from "../../testing";
-import { draw } from "../raw-testing";
+import { draw } from "../../testing-helpers";
 import { RawNameComponent } from "../rawName/rawName.component";
 import { RAW_NEW_QUESTIONS, RawNewComponent } from "../rawNew/rawNew.component";
 import { SavedRawsComponent } from "../savedRaws/savedRaws.component";
