@@ -4,6 +4,7 @@ import { createTestApp } from "../../testing";
 import { draw, openRawCompletion } from "../../testing-helpers";
 import { racHelpMessage } from "../rac-help";
 import { RawDiscussionComponent } from "../rawDiscussion/rawDiscussion.component";
+import { RawNameComponent } from "../rawName/rawName.component";
 import { SavedRawsComponent } from "../savedRaws/savedRaws.component";
 import { DONE_LABEL, RawCompleteComponent } from "./rawComplete.component";
 
@@ -91,21 +92,35 @@ describe("RRA completion screen", () => {
     });
   });
 
-  it("offers no I'm Done on a completion screen opened after the model was reset, and a save there stores nothing", async () => {
-    const t = createTestApp();
-    openRawCompletion(t, { name: "Bridge" }).goBack();
-    // the drawer's RRA entry, next, new RRA: the project details screen resets the model
-    t.app.navigator.navigate("/rawHome");
-    t.app.navigator.navigate("/rawNew");
-    t.app.navigator.navigate("/rawName");
-    for (let i = 0; i < 3; i++) t.app.navigator.back();
-    t.top(RawDiscussionComponent).next();
-    const screen = t.top(RawCompleteComponent);
-    const el = draw(screen);
-    expect(doneButton(el)).toBeNull();
-    expect(el.querySelector("textarea")).toBeNull();
-    await screen.save();
-    expect(t.store.map.size).toBe(0);
-    expect(t.app.navigator.top).toBe(screen);
-  });
+  it.each<[string, (details: RawNameComponent) => void]>([
+    ["the model was reset", () => {}],
+    ["a name typed on the new details, not accepted", (details) => details.setName("Other")],
+    [
+      "details refused for want of a name",
+      (details) => {
+        details.setObjective("Replace the deck");
+        details.next();
+      },
+    ],
+  ])(
+    "offers no I'm Done on a completion screen opened after %s, and a save there stores nothing",
+    async (_case, act) => {
+      const t = createTestApp();
+      openRawCompletion(t, { name: "Bridge" }).goBack();
+      // the drawer's RRA entry, next, new RRA: the project details screen resets the model
+      t.app.navigator.navigate("/rawHome");
+      t.app.navigator.navigate("/rawNew");
+      t.app.navigator.navigate("/rawName");
+      act(t.top(RawNameComponent));
+      for (let i = 0; i < 3; i++) t.app.navigator.back();
+      t.top(RawDiscussionComponent).next();
+      const screen = t.top(RawCompleteComponent);
+      const el = draw(screen);
+      expect(doneButton(el)).toBeNull();
+      expect(el.querySelector("textarea")).toBeNull();
+      await screen.save();
+      expect(t.store.map.size).toBe(0);
+      expect(t.app.navigator.top).toBe(screen);
+    },
+  );
 });

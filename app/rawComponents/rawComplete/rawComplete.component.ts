@@ -39,11 +39,12 @@ export class RawCompleteComponent extends CompletionScreen<RawService> {
   }
 
   /**
-   * Only an RRA in progress (`saved` false, as its beginning sets it) is edited and saved; a
-   * stored one, a record without `saved`, or a model reset meanwhile is only shown.
+   * Only an RRA in progress whose details were accepted (they give it its hazard list) is
+   * edited and saved; a stored one, a record without `saved`, or a model begun again meanwhile
+   * is only shown.
    */
   get canSave(): boolean {
-    return savable(this.model);
+    return savable(this.model) && this.model.hazards !== undefined;
   }
 
   protected summary(): SummaryText {
