@@ -80,10 +80,8 @@ export class RawCompleteComponent extends CompletionScreen<RawService> {
         )}
       </ul>
       ${
-        !this.canSave
-          ? html`<h2 class="completeLabel">Comments</h2>
-              <p class="completeValue completeComments">${raw.comments ?? ""}</p>`
-          : html`<textarea
+        this.canSave
+          ? html`<textarea
               class="completeCommentsField"
               rows="4"
               aria-label="Comments"
@@ -91,18 +89,20 @@ export class RawCompleteComponent extends CompletionScreen<RawService> {
               .value=${live(raw.comments ?? "")}
               @input=${(e: Event) => this.setComments((e.target as HTMLTextAreaElement).value)}
             ></textarea>`
+          : html`<h2 class="completeLabel">Comments</h2>
+              <p class="completeValue completeComments">${raw.comments ?? ""}</p>`
       }
       <div class="buttonRow">
         ${roundButton({ glyph: GLYPHS.info, id: "infoBtn", label: "Info", onTap: () => this.info() })}
         ${
-          !this.canSave
-            ? handoverButtons(
+          this.canSave
+            ? html`<button type="button" class="doneBtn" @click=${() => void this.save()}>
+                <span class="doneLabel">${DONE_LABEL}</span>${glyph(GLYPHS.floppy)}
+              </button>`
+            : handoverButtons(
                 () => void this.print(),
                 () => void this.share(),
               )
-            : html`<button type="button" class="doneBtn" @click=${() => void this.save()}>
-                <span class="doneLabel">${DONE_LABEL}</span>${glyph(GLYPHS.floppy)}
-              </button>`
         }
       </div>
     </div>`;
