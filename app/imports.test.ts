@@ -73,11 +73,8 @@ function importCycles(graph: ReadonlyMap<string, readonly string[]>): string[][]
 const isTest = (file: string) => file.endsWith(".test.ts");
 /** Test doubles and harnesses: only tests and other test helpers may import them. */
 const isTestHelper = (file: string) =>
-  /(^|\/)testing\.ts$|\.fake\.ts$|[-.]fixtures\.ts$|-testing\.ts$/.test(file);
+  /(^|\/)testing(-helpers)?\.ts$|\.fake\.ts$|[-.]fixtures\.ts$|-testing\.ts$/.test(file);
 const isProduction = (file: string) => !isTest(file) && !isTestHelper(file);
-
-// helpers of a feature folder that still build on the whole-app harness; they go with their reshaping
-const HARNESS_PENDING = new Set(["ratComponents/rat-fixtures.ts", "rawComponents/raw-testing.ts"]);
 
 describe("the import graph of app/", () => {
   const graph = importGraph();
@@ -123,7 +120,7 @@ describe("the import graph of app/", () => {
 
   it("keeps feature folders' test helpers off the whole-app harness", () => {
     const offenders = [...graph]
-      .filter(([file]) => file.includes("/") && !isTest(file) && !HARNESS_PENDING.has(file))
+      .filter(([file]) => file.includes("/") && !isTest(file))
       .filter(([, targets]) => targets.includes("testing.ts"))
       .map(([file]) => file);
     expect(offenders).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Tool } from "../shared/savepoint";
+import type { Tool } from "../shared/tool";
 import type { SavepointStore } from "./savepoint-store";
 
 /** Test double: the drafts object store as a map, shared by the app contexts of two "runs". */

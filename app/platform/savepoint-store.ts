@@ -1,4 +1,4 @@
-import type { Tool } from "../shared/savepoint";
+import type { Tool } from "../shared/tool";
 import { completion, DRAFTS, openDatabase, request, withPatience } from "./database";
 
 /** Where savepoints are kept: one text per tool. */

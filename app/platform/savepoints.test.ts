@@ -11,7 +11,7 @@ import { RatScoreComponent } from "../ratComponents/ratScore/ratScore.component"
 import { RatDiscussionComponent } from "../ratComponents/ratDiscussion/ratDiscussion.component";
 import { HazardProbabilityComponent } from "../rawComponents/hazardProbability/hazardProbability.component";
 import { HazardsComponent } from "../rawComponents/hazards/hazards.component";
-import { addHazards, openHazards } from "../rawComponents/raw-testing";
+import { addHazards, openHazards } from "../testing-helpers";
 import { RawNameComponent } from "../rawComponents/rawName/rawName.component";
 import { RawCompleteComponent } from "../rawComponents/rawComplete/rawComplete.component";
 import { RawNewComponent } from "../rawComponents/rawNew/rawNew.component";

@@ -6,11 +6,10 @@ import {
   restoreRaw,
   savepointOf,
   savepointText,
-  TOOLS,
   workName,
   type Savepoint,
-  type Tool,
 } from "../shared/savepoint";
+import { TOOLS, type Tool } from "../shared/tool";
 import { ratUnsaved, rawUnsaved } from "../shared/unsaved-work";
 import type { Dialogs } from "./dialogs";
 import type { Navigator } from "./navigator";

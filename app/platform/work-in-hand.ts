@@ -1,4 +1,4 @@
-import type { Tool } from "../shared/savepoint";
+import type { Tool } from "../shared/tool";
 import type { SavepointDeps, Savepoints } from "./savepoints";
 import type { SavepointStore } from "./savepoint-store";
 import type { WorkInHand } from "./work-in-hand.types";

@@ -1,4 +1,4 @@
-import type { Tool } from "../shared/savepoint";
+import type { Tool } from "../shared/tool";
 
 /** What the screens that begin or open an assessment ask first. */
 export interface WorkInHand {

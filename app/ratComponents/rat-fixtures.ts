@@ -1,7 +1,7 @@
 import { RAT_ELEMENTS, type RatElement } from "../shared/rat-elements";
 import type { RatService } from "../shared/rat.service";
-import type { TestApp } from "../testing";
 
+/** A RAT as the steps before its completion screen leave it. */
 export interface FinishedRat {
   name: string;
   scores?: Partial<Record<RatElement, number>>;
@@ -18,11 +18,4 @@ export function fillRat(rat: RatService, r: FinishedRat): void {
   for (const { id } of RAT_ELEMENTS) rat.setScore(id, r.scores?.[id] ?? 1);
   rat.pos = r.pos ?? "High Probability";
   if (r.comments !== undefined) rat.comments = r.comments;
-}
-
-/** Home, discussion, completion: the completion screen of a finished, unsaved RAT. */
-export function openCompletion(t: TestApp, r: FinishedRat): void {
-  fillRat(t.app.ratService, r);
-  t.app.navigator.navigate("/ratDiscussion");
-  t.app.navigator.navigate("/ratCompleted");
 }

@@ -8,7 +8,7 @@ import { HazardProbabilityComponent } from "./hazardProbability/hazardProbabilit
 import { HazardResultComponent } from "./hazardResult/hazardResult.component";
 import { HazardsComponent } from "./hazards/hazards.component";
 import { HazardSeverityComponent } from "./hazardSeverity/hazardSeverity.component";
-import { addHazards, draw, openHazards } from "./raw-testing";
+import { addHazards, draw, openHazards } from "../testing-helpers";
 
 async function openProbability(t: TestApp, ...hazards: string[]) {
   const list = openHazards(t, { name: "Trail" });

@@ -12,7 +12,8 @@ import { RawNewComponent } from "../rawComponents/rawNew/rawNew.component";
 import { SavedRawsComponent } from "../rawComponents/savedRaws/savedRaws.component";
 import { DISCLAIMER, RATINTRO, RRAINTRO } from "../shared/data";
 import { createTestApp, type TestApp } from "../testing";
-import { disclaimerButton, newAssessmentButton, savedListButton, type Tool } from "./entry-screens";
+import type { Tool } from "../shared/tool";
+import { disclaimerButton, newAssessmentButton, savedListButton } from "./entry-screens";
 
 function face(template: TemplateResult) {
   const el = document.createElement("div");

@@ -2,10 +2,9 @@ import type { TemplateResult } from "lit-html";
 import { showAlert, type Dialogs } from "../platform/dialogs";
 import { GLYPHS, roundButton, type GlyphSize } from "../platform/icons";
 import { DISCLAIMER } from "../shared/data";
+import type { Tool } from "../shared/tool";
 
-/** The two tools whose entry screens lead to their saved lists and to a new assessment. */
-export type Tool = "rat" | "raw";
-
+/** What each tool's entry screens offer: its saved list and a new assessment. */
 const TOOL_BUTTONS = {
   rat: { listId: "ratListBtn", listLabel: "Saved RATs", newId: "newRatBtn", newLabel: "New RAT" },
   raw: { listId: "rawListBtn", listLabel: "Saved RRAs", newId: "newRawBtn", newLabel: "New RRA" },

@@ -21,6 +21,21 @@ function comments(value: string | undefined): TemplateResult {
     <p class="printComments">${value === undefined || value.trim() === "" ? "none" : value}</p>`;
 }
 
+/** The six element rows of a RAT's score table, on screen and on paper alike. */
+export function ratScoreRows(
+  rat: RatService,
+  score: (value: number | undefined) => string,
+  scoreClass?: string,
+): TemplateResult[] {
+  return RAT_ELEMENTS.map(
+    (row) =>
+      html`<tr>
+        <th scope="row">${row.summaryLabel}</th>
+        <td class=${scoreClass ?? nothing}>${score(rat[row.id])}</td>
+      </tr>`,
+  );
+}
+
 /**
  * A RAT on paper, as its shared summary reads: the heading, the six scores and the total, the
  * result, the importance and the probability of success, then the comments. Never on screen.
@@ -36,13 +51,7 @@ export function ratPrintSheet(rat: RatService, date: string): TemplateResult {
         </tr>
       </thead>
       <tbody>
-        ${RAT_ELEMENTS.map(
-          (row) =>
-            html`<tr>
-              <th scope="row">${row.summaryLabel}</th>
-              <td class="printValue">${number(rat[row.id])}</td>
-            </tr>`,
-        )}
+        ${ratScoreRows(rat, number, "printValue")}
       </tbody>
       <tfoot>
         <tr>

@@ -1,8 +1,7 @@
 import { showAlert, type Dialogs } from "../platform/dialogs";
 import type { Handover } from "../platform/handover";
 import type { SummaryText } from "../shared/assessment-summary";
-
-export { ratSummary, rawSummary } from "../shared/assessment-summary";
+import { TOOL_NAME, type Tool } from "../shared/tool";
 
 export const COPIED = {
   title: "Copied",
@@ -24,11 +23,11 @@ export async function shareSummary(
   handover: Handover,
   dialogs: Dialogs,
   summary: SummaryText,
-  what: "RAT" | "RRA",
+  tool: Tool,
 ): Promise<void> {
   const outcome = await handover.shareText(summary.title, summary.text);
   if (outcome === "copied") {
-    await showAlert(dialogs, { title: COPIED.title, message: COPIED.message(what) });
+    await showAlert(dialogs, { title: COPIED.title, message: COPIED.message(TOOL_NAME[tool]) });
   } else if (outcome === "failed") {
     await showAlert(dialogs, {
       title: NOT_COPIED.title,

@@ -77,6 +77,7 @@ export class RatService {
     }
   }
 
+  /** Empties the model for a new RAT: every field unset, and `saved` false. */
   reset(): void {
     this.name = undefined;
     this.comments = undefined;

@@ -11,8 +11,8 @@ import {
   workName,
   type Savepoint,
   type ScreenEntry,
-  type Tool,
 } from "./savepoint";
+import type { Tool } from "./tool";
 
 const savepointText = (savepoint: Savepoint) => textOfRun(savepoint, "run1");
 const walk = (...routes: string[]): ScreenEntry[] => routes.map((route) => ({ route }));
@@ -114,6 +114,23 @@ describe("a savepoint", () => {
     restoreRaw(again, read.model);
     expect(again.serialize()).toBe(raw.serialize());
     expect(read.screens).toEqual(history);
+  });
+
+  it("keeps an RRA kept while its details were typed, by an earlier version, as work in progress", () => {
+    // that version's reset left saved unset, so its savepoint has no saved member
+    const text =
+      '{"version":1,"tool":"raw","run":"run0","model":{"name":"Slate Creek"},"screens":' +
+      '[{"route":"home"},{"route":"rawHome"},{"route":"rawNew"},{"route":"rawName","state":{"date":""}}]}';
+    const read = readSavepoint("raw", text);
+    if (typeof read === "string" || read.tool !== "raw") throw new Error(String(read));
+    const raw = new RawService();
+    restoreRaw(raw, read.model);
+    expect(raw.saved).toBe(false);
+    const history = read.screens;
+    expect(savepointOf("raw", { history, rat: new RatService(), raw })?.model).toEqual({
+      name: "Slate Creek",
+      saved: false,
+    });
   });
 
   it.each<[string, (rat: RatService) => void, ScreenEntry[]]>([

@@ -1,6 +1,7 @@
 import { RAT_ELEMENTS } from "./rat-elements";
 import type { RatService } from "./rat.service";
 import { hazardFrom, type Hazard, type RawService } from "./raw.service";
+import { TOOL_NAME, type Tool } from "./tool";
 import { ratUnsaved, rawUnsaved } from "./unsaved-work";
 
 /**
@@ -10,9 +11,6 @@ import { ratUnsaved, rawUnsaved } from "./unsaved-work";
  * "home"},{"route":"ratNew","state":{...}}]}`.
  * It never enters the saved lists or a backup file.
  */
-export type Tool = "rat" | "raw";
-
-export const TOOLS: readonly Tool[] = ["rat", "raw"];
 
 export const SAVEPOINT_VERSION = 1;
 
@@ -168,7 +166,9 @@ export function restoreRaw(raw: RawService, values: RawValues): void {
   raw.name = values.name;
   raw.objective = values.objective;
   raw.date = values.date;
-  raw.saved = values.saved;
+  // kept while the project details were still being typed, it may have no saved member: it is
+  // work in progress all the same
+  raw.saved = values.saved ?? false;
   raw.hazards = values.hazards?.map((h) => ({ ...h }));
   raw.comments = values.comments;
 }
@@ -215,7 +215,7 @@ export function savepointText(savepoint: Savepoint, run: string): string {
 /** The name an offer shows: the one typed, in quotes, or a plain word for an unnamed one. */
 export function workName(savepoint: Savepoint): string {
   const name = savepoint.model.name;
-  const what = savepoint.tool === "rat" ? "RAT" : "RRA";
+  const what = TOOL_NAME[savepoint.tool];
   return name === undefined || name === "" ? `An unnamed ${what}` : `"${name}"`;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RatService } from "./rat.service";
 import { RawService } from "./raw.service";
-import { ratUnsaved, rawUnsaved } from "./unsaved-work";
+import { ratUnsaved, rawUnsaved, savable } from "./unsaved-work";
 
 const RAT_RECORD = '{"name":"Bridge","date":"3/5/2026","supervision":1,"saved":true}';
 const RAW_RECORD =
@@ -34,6 +34,11 @@ describe("work that leaving would lose", () => {
       (raw) => Object.assign(raw, { name: "B", objective: "C", saved: false, hazards: [] }),
       true,
     ],
+    [
+      "an RRA saved and reset",
+      (raw) => (raw.reset(), (raw.name = "B"), (raw.saved = true), raw.reset()),
+      false,
+    ],
     ["a stored RRA opened", (raw) => raw.deserialize(RAW_RECORD), false],
     [
       "a stored RRA without its saved member",
@@ -44,5 +49,16 @@ describe("work that leaving would lose", () => {
     const raw = new RawService();
     act(raw);
     expect(rawUnsaved(raw)).toBe(unsaved);
+  });
+
+  it.each<[string, { saved?: boolean; name?: string }, boolean]>([
+    ["a model never used", {}, false],
+    ["a model just reset", { saved: false }, false],
+    ["an unnamed one in progress", { saved: false, name: "" }, false],
+    ["a named one in progress", { saved: false, name: "B" }, true],
+    ["a stored one", { saved: true, name: "B" }, false],
+    ["a record without its saved member", { name: "B" }, false],
+  ])("a completion screen saves %s: %s", (_case, model, can) => {
+    expect(savable(model)).toBe(can);
   });
 });

@@ -5,34 +5,32 @@ import type { RawService } from "./raw.service";
 const given = (text: string | undefined) => text !== undefined && text !== "";
 
 /**
- * A RAT begun and not saved: the name screen's reset makes `saved` false, and something has
- * been entered since. A stored RAT holds true; a freshly reset one holds nothing.
+ * An assessment in progress: `reset` makes `saved` false as a new one begins, a save makes it
+ * true, and a stored record read back holds true (or nothing, from a record without it).
  */
+const inProgress = (model: { saved?: boolean }) => model.saved === false;
+
+/** A RAT begun and not saved, with something entered since its beginning. */
 export function ratUnsaved(rat: RatService): boolean {
-  if (rat.saved !== false) return false;
   return (
-    [rat.name, rat.comments, rat.gain, rat.pos].some(given) ||
-    RAT_ELEMENTS.some(({ id }) => rat[id] !== undefined)
+    inProgress(rat) &&
+    ([rat.name, rat.comments, rat.gain, rat.pos].some(given) ||
+      RAT_ELEMENTS.some(({ id }) => rat[id] !== undefined))
+  );
+}
+
+/** An RRA begun and not saved, with something entered since its beginning. */
+export function rawUnsaved(raw: RawService): boolean {
+  return (
+    inProgress(raw) &&
+    ([raw.name, raw.objective, raw.comments].some(given) || (raw.hazards?.length ?? 0) > 0)
   );
 }
 
 /**
- * An RRA begun and not saved: accepted on the project details screen (`saved` false) with
- * something entered, or being typed there (nothing accepted yet, so no hazard list either).
+ * A completion screen saves only an assessment in progress that was given its name: not a
+ * stored one, nor a model that another screen has reset meanwhile, which holds none at all.
  */
-export function rawUnsaved(raw: RawService): boolean {
-  const entered =
-    [raw.name, raw.objective, raw.comments].some(given) || (raw.hazards?.length ?? 0) > 0;
-  if (raw.saved === false) return entered;
-  return raw.saved === undefined && raw.hazards === undefined && entered;
-}
-
-/** The RAT completion screen may save only a RAT in progress: one that was given its name. */
-export function ratSavable(rat: RatService): boolean {
-  return rat.saved === false && given(rat.name);
-}
-
-/** The RRA completion screen saves only while `saved` is false, as the project details set it. */
-export function rawSavable(raw: RawService): boolean {
-  return raw.saved === false;
+export function savable(model: { saved?: boolean; name?: string }): boolean {
+  return inProgress(model) && given(model.name);
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { newHazard } from "../../shared/raw.service";
 import { createTestApp } from "../../testing";
 import { racHelpMessage } from "../rac-help";
-import { draw } from "../raw-testing";
+import { draw } from "../../testing-helpers";
 import { RawDiscussionComponent } from "../rawDiscussion/rawDiscussion.component";
 import { HazardResultComponent } from "./hazardResult.component";
 

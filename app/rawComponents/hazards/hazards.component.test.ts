@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { HAZARDDEFINITION } from "../../shared/data";
 import { createTestApp } from "../../testing";
 import { HazardProbabilityComponent } from "../hazardProbability/hazardProbability.component";
-import { addHazards, draw, openHazards, swipe } from "../raw-testing";
+import { addHazards, draw, openHazards, swipe } from "../../testing-helpers";
 import { HAZARDS_LEAD } from "./hazards.component";
 
 const hazardTexts = (t: ReturnType<typeof createTestApp>) =>

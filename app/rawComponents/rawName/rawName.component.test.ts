@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { createTestApp } from "../../testing";
 import { HazardsComponent } from "../hazards/hazards.component";
-import { addHazards, draw, openHazards, openProjectDetails } from "../raw-testing";
+import { addHazards, draw, openHazards, openProjectDetails } from "../../testing-helpers";
 import { RawNameComponent } from "./rawName.component";
 
 const refusal = (message: string) => ({
@@ -17,7 +17,7 @@ describe("RRA project details screen", () => {
     raw.deserialize('{"name":"Old","objective":"o","saved":true,"hazards":[],"comments":"c"}');
     const screen = openProjectDetails(t);
     expect(screen.title).toBe("New Risk Assessment");
-    expect(raw.serialize()).toBe("{}");
+    expect(raw.serialize()).toBe('{"saved":false}');
 
     const el = draw(screen);
     const [name, date] = el.querySelectorAll("input");

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { HomeComponent } from "../../home/home.component";
 import { createTestApp, settle } from "../../testing";
-import { draw, swipe } from "../raw-testing";
+import { draw, swipe } from "../../testing-helpers";
 import { RawCompleteComponent } from "../rawComplete/rawComplete.component";
 import { EMPTY_TEXT, SavedRawsComponent } from "./savedRaws.component";
 import { UNREADABLE_CARD } from "../../shared-screens/saved-list";
