@@ -4,7 +4,7 @@ import { BRIDGE_RAT } from "../app/shared/assessment-summary.fixtures";
 
 /**
  * The phone's colour setting beyond the screens' own colours (every screen in dark is walked in
- * phone-settings.spec.ts): the parts the browser draws itself, the bar colour it is given, and
+ * phone-settings.test.ts): the parts the browser draws itself, the bar colour it is given, and
  * paper, which is black on white whatever the setting.
  */
 
