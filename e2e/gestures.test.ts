@@ -1,11 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import {
-  addHazard,
   answer,
   button,
   dialog,
   expect,
-  fromDrawer,
   openHome,
   readStorage,
   screenTitle,
@@ -13,6 +11,7 @@ import {
   test,
 } from "./fixtures";
 import { swipe, type PointerKind } from "./gestures";
+import { openFromDrawer, openSaved, walkRat, walkRra } from "./roads";
 
 // Swipes and taps on the real screens, by Chromium's own touch, mouse and pen input.
 
@@ -32,22 +31,11 @@ const RAW_RECORD =
 const offset = (row: Locator) =>
   row.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
 
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await fromDrawer(page, entry);
-  await expect(screenTitle(page)).toHaveText(entry);
-}
+const TRAIL = { hazards: ["Falling rocks"] };
 
 /** Home to the hazard list of a new RRA named Trail, with one hazard. */
 async function openHazardList(page: Page): Promise<Locator> {
-  await openHome(page);
-  await button(page, "RRA").tap();
-  await button(page, "Next").tap();
-  await page.locator("#newRawBtn").tap();
-  await page.getByLabel("Name your project").fill("Trail");
-  await page.getByLabel(/^What is the specific objective/).fill("Clear the trail");
-  await page.locator("#newRawBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Trail RRA");
-  await addHazard(page, "Falling rocks");
+  await walkRra(page, "hazards", TRAIL);
   return page.locator(".hazardRow");
 }
 
@@ -62,22 +50,12 @@ const LISTS: SwipeList[] = [
   {
     name: "saved RATs",
     title: "Delete RAT",
-    open: async (page) => {
-      await seedStorage(page, { [RAT_KEY]: RAT_RECORD });
-      await openHome(page);
-      await openDrawerEntry(page, "Saved RATs");
-      return page.locator(".savedCard");
-    },
+    open: (page) => openSaved(page, "rat", { records: { [RAT_KEY]: RAT_RECORD } }),
   },
   {
     name: "saved RRAs",
     title: "Delete Risk Assessment",
-    open: async (page) => {
-      await seedStorage(page, { [RAW_KEY]: RAW_RECORD });
-      await openHome(page);
-      await openDrawerEntry(page, "Saved RRAs");
-      return page.locator(".savedRawCard");
-    },
+    open: (page) => openSaved(page, "raw", { records: { [RAW_KEY]: RAW_RECORD } }),
   },
 ];
 
@@ -133,39 +111,6 @@ async function doubleTap(page: Page, at: Point, gap: number): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-/** Home to the RAT discussion screen of a RAT named Bridge. */
-async function openRatDiscussion(page: Page): Promise<void> {
-  await openHome(page);
-  await button(page, "RAT").tap();
-  await page.locator("#newRatBtn").tap();
-  await button(page, "New RAT").tap();
-  await page.locator("#ratNameField").fill("Bridge");
-  await page.locator("#nextBtn").tap();
-  await button(page, /^Moderate Priority/).tap();
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Bridge RAT");
-  await page.locator("#nextBtn").tap();
-  await button(page, /^High Probability/).tap();
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Bridge Result");
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Bridge Importance");
-}
-
-/** Home to the RRA discussion screen of an RRA named Trail. */
-async function openRraDiscussion(page: Page): Promise<void> {
-  await openHazardList(page);
-  for (const title of [
-    "Trail Hazard Probability",
-    "Trail Hazard Severity",
-    "Risk Assessment Score",
-    "Risk Assessment Dialogue",
-  ]) {
-    await page.locator("#nextBtn").tap();
-    await expect(screenTitle(page)).toHaveText(title);
-  }
-}
-
 const RATS = Object.fromEntries(
   ["Alder", "Birch", "Cedar", "Elm", "Fir", "Hazel", "Larch", "Maple", "Oak", "Pine"].map(
     (name) => [`__rat_${name}_1/5/2026`, RAT_RECORD.replace('"Bridge"', `"${name}"`)],
@@ -173,10 +118,7 @@ const RATS = Object.fromEntries(
 );
 
 async function openSavedRats(page: Page): Promise<Locator> {
-  await seedStorage(page, RATS);
-  await openHome(page);
-  await openDrawerEntry(page, "Saved RATs");
-  const cards = page.locator(".savedCard");
+  const cards = await openSaved(page, "rat", { records: RATS });
   await expect(cards.first()).toContainText("Alder");
   return cards;
 }
@@ -207,7 +149,7 @@ test.describe("a quick second tap does one thing only, a slower one its own thin
     test(`RAT discussion: next twice ${gap} ms apart ${twice ? "shows the summary, then saves" : "shows the summary and saves nothing"}`, async ({
       page,
     }) => {
-      await openRatDiscussion(page);
+      await walkRat(page, "discussion");
       const next = page.locator("#nextBtn");
       await next.tap({ trial: true });
       const at = await centre(next);
@@ -225,7 +167,7 @@ test.describe("a quick second tap does one thing only, a slower one its own thin
     test(`RRA discussion: next twice ${gap} ms apart ${twice ? "shows the summary, then saves" : "shows the summary and saves nothing"}`, async ({
       page,
     }) => {
-      await openRraDiscussion(page);
+      await walkRra(page, "discussion", TRAIL);
       const next = page.locator("#nextBtn");
       await next.tap({ trial: true });
       const at = await centre(next);
@@ -313,7 +255,7 @@ test.describe("motion follows the phone's setting", () => {
       await expect(screenTitle(page)).toHaveText("Risk Assessment Tool");
       await button(page, "Back").tap();
       await expect(screenTitle(page)).toHaveText("Home");
-      await openDrawerEntry(page, "Saved RATs");
+      await openFromDrawer(page, "Saved RATs");
       const card = page.locator(".savedCard");
       await swipe(page, card, "right");
       await expect(dialog(page)).toBeVisible();

@@ -10,11 +10,11 @@ import {
   openHome,
   readStorage,
   screenTitle,
-  seedStorage,
   still,
   test,
 } from "./fixtures";
 import { dragVertically, swipe } from "./gestures";
+import { openSaved } from "./roads";
 
 // Far east of UTC: a date taken through UTC would land on the day before.
 test.use({ timezoneId: "Pacific/Kiritimati" });
@@ -270,12 +270,11 @@ test.describe("Rapid Risk Assessment", () => {
         hazard("D", "Low"),
         hazard("F", ""),
       ];
-      await seedStorage(page, {
-        "__raw_Dam_9/1/2026": `{"name":"Dam","objective":"Inspect","date":"9/1/2026","saved":true,"hazards":[${hazards.join(",")}]}`,
+      await openSaved(page, "raw", {
+        records: {
+          "__raw_Dam_9/1/2026": `{"name":"Dam","objective":"Inspect","date":"9/1/2026","saved":true,"hazards":[${hazards.join(",")}]}`,
+        },
       });
-      await openHome(page);
-      await fromDrawer(page, "Saved RRAs");
-      await expect(screenTitle(page)).toHaveText("Saved RRAs");
       expect(await looks(page.locator(".racLetter"))).toEqual([
         ["E", RED, WHITE],
         ["H", AMBER, BLACK],

@@ -5,7 +5,6 @@ import {
   button,
   dialog,
   expect,
-  fromDrawer,
   readLocalStorage,
   readStorage,
   restoreFile,
@@ -16,13 +15,15 @@ import {
 import { swipe } from "./gestures";
 import {
   killBrowser,
-  openSavedRats,
+  openApp,
+  openFromDrawer,
+  openSaved,
   ORIGIN,
   PHONE,
-  ratToCompletion,
-  ratToCompletionInRun,
   tempProfile,
-} from "./store-roads";
+  today,
+  walkRat,
+} from "./roads";
 
 // Saved assessments live in the app's IndexedDB database, committed to disk before a save, a
 // delete or a restore is reported: these tests kill the browser at once (SIGKILL, as a phone
@@ -95,11 +96,8 @@ async function restore(page: Page, content: string): Promise<void> {
 }
 
 async function openBackup(page: Page): Promise<void> {
-  await page.goto(ORIGIN + "/");
-  await expect(screenTitle(page)).toHaveText("Home");
-  await fromDrawer(page, "Backup");
-  await expect(screenTitle(page)).toHaveText("Backup");
-  await still(page);
+  await openApp(page);
+  await openFromDrawer(page, "Backup");
 }
 
 test.describe("saves, deletes and restores outlast a killed browser", () => {
@@ -109,8 +107,8 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
       const second = await context.newPage();
-      await ratToCompletion(page, "Bridge");
-      await ratToCompletion(second, "Ridge");
+      await walkRat(page, "completion", { name: "Bridge" });
+      await walkRat(second, "completion", { name: "Ridge" });
       await page.bringToFront();
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge"]);
@@ -121,13 +119,13 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       await expect(cards(second)).toHaveText(["Bridge", "Ridge"]);
       // the first tab heard of the second one's save
       await page.bringToFront();
-      await openSavedRats(page);
+      await openSaved(page, "rat", { by: "landing" });
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
       expect(errors).toEqual([]);
       await killBrowser(context, dir);
 
       ({ context, page, errors } = await launch(dir));
-      await openSavedRats(page);
+      await openSaved(page, "rat", { by: "landing" });
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
       expect(errors).toEqual([]);
       await context.close();
@@ -137,10 +135,10 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   test("a delete before a reload stays done after a kill", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
-      await ratToCompletion(page, "Bridge");
+      await walkRat(page, "completion", { name: "Bridge" });
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge"]);
-      await ratToCompletionInRun(page, "Ridge");
+      await walkRat(page, "completion", { name: "Ridge", from: "drawer" });
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
       await still(page);
@@ -153,7 +151,7 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       await killBrowser(context, dir);
 
       ({ context, page, errors } = await launch(dir));
-      await openSavedRats(page);
+      await openSaved(page, "rat", { by: "landing" });
       await expect(cards(page)).toHaveText(["Ridge"]);
       expect(errors).toEqual([]);
       await context.close();
@@ -181,7 +179,7 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   test("a restore of 2,000 records killed midway is all there or not at all", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
-      await ratToCompletion(page, "Bridge");
+      await walkRat(page, "completion", { name: "Bridge" });
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge"]);
       expect(errors).toEqual([]);
@@ -204,7 +202,7 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   test("records kept in localStorage and in the old journal move in, and stay after a kill", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
-      await ratToCompletion(page, "Bridge");
+      await walkRat(page, "completion", { name: "Bridge" });
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge"]);
       const date = await today(page);
@@ -252,7 +250,7 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       await killBrowser(context, dir);
 
       ({ context, page, errors } = await launch(dir));
-      await openSavedRats(page);
+      await openSaved(page, "rat", { by: "landing" });
       await expect(cards(page)).toHaveText(["Bridge1", "Bridge", "Kept"]);
       expect(await readStorage(page)).toEqual(moved);
       expect(errors).toEqual([]);
@@ -261,21 +259,13 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   });
 });
 
-/** Today's date text in the page, as a RAT save writes it. */
-function today(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
-  });
-}
-
 test.describe("two pages of the app", () => {
   test("a stale card deletes nothing another page saved since, says so, and reads the list again", async ({
     page,
     context,
     pageErrors,
   }) => {
-    await ratToCompletion(page, "Bridge");
+    await walkRat(page, "completion", { name: "Bridge" });
     await page.locator("#saveBtn").tap();
     await expect(cards(page)).toHaveText(["Bridge"]);
     await still(page);
@@ -283,12 +273,12 @@ test.describe("two pages of the app", () => {
     // the other page deletes that Bridge and saves a new one under the same key
     const other = await context.newPage();
     other.on("pageerror", (error) => pageErrors.push(`other: ${error.message}`));
-    await openSavedRats(other);
+    await openSaved(other, "rat", { by: "landing" });
     await still(other);
     await swipe(other, other.locator(".savedCard"), "right");
     await answer(other, "Yes");
     await expect(other.locator(".savedCard")).toHaveCount(0);
-    await ratToCompletionInRun(other, "Bridge");
+    await walkRat(other, "completion", { name: "Bridge", from: "drawer" });
     await other.getByRole("button", { name: "Comments" }).tap();
     await dialog(other).locator("input, textarea").fill("the newer one");
     await answer(other, "OK");
@@ -322,7 +312,7 @@ test.describe("a full storage", () => {
   }) => {
     // the browser holds to the quota it found at the first write, so it is set before any
     await quota(page, 1);
-    await ratToCompletion(page, "Ridge");
+    await walkRat(page, "completion", { name: "Ridge" });
     // a record larger than the few bytes the browser lets by whatever the quota
     await button(page, "Comments").tap();
     await dialog(page).locator("input, textarea").fill("Checked the ropes. ".repeat(10_000));
@@ -334,9 +324,7 @@ test.describe("a full storage", () => {
     await expect(page.locator("#saveBtn")).toBeVisible();
     expect(await readStorage(page)).toEqual({});
 
-    await fromDrawer(page, "Backup");
-    await expect(screenTitle(page)).toHaveText("Backup");
-    await still(page);
+    await openFromDrawer(page, "Backup");
     await restore(page, backupOf(MANY));
     await expect(dialog(page).locator("h2")).toHaveText("Nothing restored");
     await expect(dialog(page)).toContainText("storage filled up");
@@ -347,7 +335,7 @@ test.describe("a full storage", () => {
     // nothing of either reached the disk
     await quota(page, 500_000_000);
     await page.reload();
-    await openSavedRats(page);
+    await openSaved(page, "rat", { by: "landing" });
     await expect(page.locator(".savedCard")).toHaveCount(0);
   });
 });
@@ -410,10 +398,10 @@ test.describe("a database that cannot be used", () => {
       }
       const logs: string[] = [];
       page.on("console", (message) => logs.push(message.text()));
-      await ratToCompletion(page, "Bridge");
+      await walkRat(page, "completion", { name: "Bridge" });
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge"]);
-      await ratToCompletionInRun(page, "Ridge");
+      await walkRat(page, "completion", { name: "Ridge", from: "drawer" });
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
       expect(
@@ -421,7 +409,7 @@ test.describe("a database that cannot be used", () => {
       ).toHaveLength(2);
       expect(logs).toContain("records are kept in localStorage");
       await page.reload();
-      await openSavedRats(page);
+      await openSaved(page, "rat", { by: "landing" });
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
     });
   }
@@ -441,7 +429,7 @@ test.describe("leaving the page", () => {
         return transaction.apply(this, args);
       };
     });
-    await ratToCompletion(page, "Bridge");
+    await walkRat(page, "completion", { name: "Bridge" });
     await page.evaluate(() => ((window as { writing?: boolean }).writing = false));
     await page.locator("#saveBtn").tap();
     // left while the save's transaction is in flight, past the question about unsaved work
@@ -450,18 +438,18 @@ test.describe("leaving the page", () => {
     // the save landing meanwhile moves the app on to its saved list, which may cancel this
     // navigation: a person leaving would leave again
     await page.goto("about:blank").catch(() => page.goto("about:blank"));
-    await openSavedRats(page);
+    await openSaved(page, "rat", { by: "landing" });
     await expect(cards(page)).toHaveText(["Bridge"]);
 
     // hidden and frozen, as a phone does to a page in the background, then shown again
     const cdp = await page.context().newCDPSession(page);
-    await ratToCompletionInRun(page, "Ridge");
+    await walkRat(page, "completion", { name: "Ridge", from: "drawer" });
     await page.locator("#saveBtn").tap();
     await cdp.send("Page.setWebLifecycleState", { state: "frozen" });
     await cdp.send("Page.setWebLifecycleState", { state: "active" });
     await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
     await page.reload();
-    await openSavedRats(page);
+    await openSaved(page, "rat", { by: "landing" });
     await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
     expect(pageErrors).toEqual([]);
   });
@@ -470,7 +458,7 @@ test.describe("leaving the page", () => {
     page,
   }) => {
     await page.addInitScript(reportRejections);
-    await ratToCompletion(page, "Bridge");
+    await walkRat(page, "completion", { name: "Bridge" });
     // another page asks every database of the app for a newer version and gives up: the app
     // closes its connections for it, as it must
     await page.evaluate(async () => {
@@ -486,7 +474,7 @@ test.describe("leaving the page", () => {
     await page.locator("#saveBtn").tap();
     await expect(cards(page)).toHaveText(["Bridge"]);
     await page.reload();
-    await openSavedRats(page);
+    await openSaved(page, "rat", { by: "landing" });
     await expect(cards(page)).toHaveText(["Bridge"]);
   });
 });
