@@ -139,6 +139,32 @@ async function countDialogs(page: Page): Promise<void> {
 const dialogsOpened = (page: Page) =>
   page.evaluate(() => (window as unknown as { dialogsOpened: number }).dialogsOpened);
 
+/** The discussion screen of each tool, and its completion screen's save control. */
+const DISCUSSIONS = [
+  {
+    tool: "RAT",
+    open: (page: Page) => walkRat(page, "discussion"),
+    list: "Saved RATs",
+    saveUnder: async (page: Page, at: Point) => {
+      await expect(screenTitle(page)).toHaveText("Bridge RAT");
+      return landsOn(page, at, "#saveBtn");
+    },
+  },
+  {
+    tool: "RRA",
+    open: (page: Page) => walkRra(page, "discussion", TRAIL),
+    list: "Saved RRAs",
+    saveUnder: async (page: Page, at: Point) => {
+      await expect(button(page, "I'm Done")).toBeVisible();
+      const under = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent?.trim(),
+        at,
+      );
+      return /^I'm Done/.test(under ?? "");
+    },
+  },
+];
+
 /** Within the double-tap window a second tap does nothing; past it, it is a tap of its own. */
 const GAPS = [50, 150, 250, 400];
 
@@ -146,46 +172,24 @@ test.describe("a quick second tap does one thing only, a slower one its own thin
   for (const gap of GAPS) {
     const twice = gap > 300;
 
-    test(`RAT discussion: next twice ${gap} ms apart ${twice ? "shows the summary, then saves" : "shows the summary and saves nothing"}`, async ({
-      page,
-    }) => {
-      await walkRat(page, "discussion");
-      const next = page.locator("#nextBtn");
-      await next.tap({ trial: true });
-      const at = await centre(next);
-      await doubleTap(page, at, gap);
-      if (twice) {
-        await expect(screenTitle(page)).toHaveText("Saved RATs");
-        expect(Object.keys(await readStorage(page))).toHaveLength(1);
-        return;
-      }
-      await expect(screenTitle(page)).toHaveText("Bridge RAT");
-      expect(await landsOn(page, at, "#saveBtn"), "the save button sits under the tap").toBe(true);
-      expect(await readStorage(page)).toEqual({});
-    });
-
-    test(`RRA discussion: next twice ${gap} ms apart ${twice ? "shows the summary, then saves" : "shows the summary and saves nothing"}`, async ({
-      page,
-    }) => {
-      await walkRra(page, "discussion", TRAIL);
-      const next = page.locator("#nextBtn");
-      await next.tap({ trial: true });
-      const at = await centre(next);
-      await doubleTap(page, at, gap);
-      if (twice) {
-        await expect(screenTitle(page)).toHaveText("Saved RRAs");
-        expect(Object.keys(await readStorage(page))).toHaveLength(1);
-        return;
-      }
-      const done = button(page, "I'm Done");
-      await expect(done).toBeVisible();
-      const under = await page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent?.trim(),
-        at,
-      );
-      expect(under, "I'm Done sits under the tap").toMatch(/^I'm Done/);
-      expect(await readStorage(page)).toEqual({});
-    });
+    for (const d of DISCUSSIONS) {
+      test(`${d.tool} discussion: next twice ${gap} ms apart ${twice ? "shows the summary, then saves" : "shows the summary and saves nothing"}`, async ({
+        page,
+      }) => {
+        await d.open(page);
+        const next = page.locator("#nextBtn");
+        await next.tap({ trial: true });
+        const at = await centre(next);
+        await doubleTap(page, at, gap);
+        if (twice) {
+          await expect(screenTitle(page)).toHaveText(d.list);
+          expect(Object.keys(await readStorage(page))).toHaveLength(1);
+          return;
+        }
+        expect(await d.saveUnder(page, at), "the save control sits under the tap").toBe(true);
+        expect(await readStorage(page)).toEqual({});
+      });
+    }
 
     test(`delete: Yes twice ${gap} ms apart deletes one and ${twice ? "opens the card under the tap" : "opens nothing"}`, async ({
       page,

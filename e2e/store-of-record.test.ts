@@ -21,7 +21,6 @@ import {
   ORIGIN,
   PHONE,
   tempProfile,
-  today,
   walkRat,
 } from "./roads";
 
@@ -76,6 +75,30 @@ const ratRecord = (name: string, date: string, comments = "") =>
   `{"name":"${name}","comments":"${comments}","date":"${date}","supervision":3,"planning":3,` +
   `"leader":3,"team":3,"environment":3,"duration":3,"gain":"Low Importance",` +
   `"pos":"High Probability","saved":true,"total":18,"result":"Low Risk","resultComment":""}`;
+
+/** Saved RATs of these names, as the app writes them. */
+const recordsOf = (...names: string[]) =>
+  Object.fromEntries(names.map((name) => [`__rat_${name}_3/5/2026`, ratRecord(name, "3/5/2026")]));
+
+/** Puts records into the app's store of record, as a save in an earlier run left them. */
+async function storeHere(page: Page, records: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (records) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("veltrane");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("assessments", "readwrite", { durability: "strict" });
+          for (const [key, text] of Object.entries(records)) {
+            tx.objectStore("assessments").put(text, key);
+          }
+          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () => (open.result.close(), resolve());
+        };
+      }),
+    records,
+  );
+}
 
 /** Two thousand RATs, as a backup file holds them. */
 const MANY = Object.fromEntries(
@@ -135,13 +158,8 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   test("a delete before a reload stays done after a kill", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
-      await walkRat(page, "completion", { name: "Bridge" });
-      await page.locator("#saveBtn").tap();
-      await expect(cards(page)).toHaveText(["Bridge"]);
-      await walkRat(page, "completion", { name: "Ridge", from: "drawer" });
-      await page.locator("#saveBtn").tap();
+      await openSaved(page, "rat", { records: recordsOf("Bridge", "Ridge") });
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
-      await still(page);
       await swipe(page, page.locator(".savedCard").first(), "right");
       await answer(page, "Yes");
       await expect(cards(page)).toHaveText(["Ridge"]);
@@ -179,11 +197,10 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   test("a restore of 2,000 records killed midway is all there or not at all", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
-      await walkRat(page, "completion", { name: "Bridge" });
-      await page.locator("#saveBtn").tap();
-      await expect(cards(page)).toHaveText(["Bridge"]);
-      expect(errors).toEqual([]);
+      await openApp(page);
+      await storeHere(page, recordsOf("Bridge"));
       await openBackup(page);
+      await expect(page.locator("#ratCount")).toHaveText("1");
       await restore(page, backupOf(MANY));
       // killed as the restore begins to write
       await killBrowser(context, dir);
@@ -193,7 +210,7 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       expect(["1", "2001"]).toContain(await page.locator("#ratCount").textContent());
       const keys = Object.keys(await readStorage(page));
       expect([1, 2001]).toContain(keys.length);
-      expect(keys).toContain(`__rat_Bridge_${await today(page)}`);
+      expect(keys).toContain("__rat_Bridge_3/5/2026");
       expect(errors).toEqual([]);
       await context.close();
     });
@@ -202,11 +219,10 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   test("records kept in localStorage and in the old journal move in, and stay after a kill", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
-      await walkRat(page, "completion", { name: "Bridge" });
-      await page.locator("#saveBtn").tap();
-      await expect(cards(page)).toHaveText(["Bridge"]);
-      const date = await today(page);
-      const here = (await readStorage(page))[`__rat_Bridge_${date}`]!;
+      await openApp(page);
+      const date = "3/5/2026";
+      const here = ratRecord("Bridge", date);
+      await storeHere(page, { [`__rat_Bridge_${date}`]: here });
       // what an earlier version left: records in localStorage, one of them clashing with the
       // record saved here, and a journal holding a record and the removal of another
       const older = ratRecord("Bridge", date, "an older tab's");
@@ -265,10 +281,13 @@ test.describe("two pages of the app", () => {
     context,
     pageErrors,
   }) => {
-    await walkRat(page, "completion", { name: "Bridge" });
-    await page.locator("#saveBtn").tap();
+    // saved today, under the key the other page's save of the same name takes
+    const d = new Date();
+    const date = `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+    await openSaved(page, "rat", {
+      records: { [`__rat_Bridge_${date}`]: ratRecord("Bridge", date) },
+    });
     await expect(cards(page)).toHaveText(["Bridge"]);
-    await still(page);
 
     // the other page deletes that Bridge and saves a new one under the same key
     const other = await context.newPage();
