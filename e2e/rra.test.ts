@@ -14,7 +14,7 @@ import {
   test,
 } from "./fixtures";
 import { dragVertically, swipe } from "./gestures";
-import { openSaved } from "./roads";
+import { openSaved, walkRra } from "./roads";
 
 // Far east of UTC: a date taken through UTC would land on the day before.
 test.use({ timezoneId: "Pacific/Kiritimati" });
@@ -224,9 +224,7 @@ test.describe("Rapid Risk Assessment", () => {
     page,
   }) => {
     await openHome(page);
-    await fromDrawer(page, "RRA");
-    await page.getByRole("button", { name: "Next" }).tap();
-    await page.locator("#newRawBtn").tap();
+    await walkRra(page, "details", { from: "drawer" });
     // the return key of the name field moves on to the objective
     await page.getByLabel("Name your project").fill("Trail");
     await page.getByLabel("Name your project").press("Enter");

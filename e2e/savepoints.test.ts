@@ -10,6 +10,7 @@ import {
   readStorage,
   screenTitle,
   seedStorage,
+  writeDatabase,
 } from "./fixtures";
 import { killBrowser, openApp, PHONE, tempProfile, today, walkRat, walkRra } from "./roads";
 
@@ -285,19 +286,10 @@ test.describe("unfinished work outlasts a killed browser", () => {
       const { context, page, logs } = await launch(profile.dir);
       await openApp(page);
       await nothingOffered(page);
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve, reject) => {
-            const open = indexedDB.open("veltrane");
-            open.onsuccess = () => {
-              const tx = open.result.transaction("drafts", "readwrite");
-              tx.objectStore("drafts").put('{"version":1,"tool":"rat","model":{', "rat");
-              tx.objectStore("drafts").put('{"version":99,"tool":"raw"}', "raw");
-              tx.oncomplete = () => (open.result.close(), resolve());
-              tx.onerror = () => reject(tx.error);
-            };
-          }),
-      );
+      await writeDatabase(page, "drafts", [
+        ["rat", '{"version":1,"tool":"rat","model":{'],
+        ["raw", '{"version":99,"tool":"raw"}'],
+      ]);
       await page.reload();
       await expect(screenTitle(page)).toHaveText("Home");
       await nothingOffered(page);

@@ -11,6 +11,7 @@ import {
   screenTitle,
   still,
   test,
+  writeDatabase,
 } from "./fixtures";
 import { swipe } from "./gestures";
 import {
@@ -81,24 +82,8 @@ const recordsOf = (...names: string[]) =>
   Object.fromEntries(names.map((name) => [`__rat_${name}_3/5/2026`, ratRecord(name, "3/5/2026")]));
 
 /** Puts records into the app's store of record, as a save in an earlier run left them. */
-async function storeHere(page: Page, records: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    (records) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("veltrane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction("assessments", "readwrite", { durability: "strict" });
-          for (const [key, text] of Object.entries(records)) {
-            tx.objectStore("assessments").put(text, key);
-          }
-          tx.onerror = () => reject(tx.error);
-          tx.oncomplete = () => (open.result.close(), resolve());
-        };
-      }),
-    records,
-  );
-}
+const storeHere = (page: Page, records: Record<string, string>) =>
+  writeDatabase(page, "assessments", Object.entries(records));
 
 /** Two thousand RATs, as a backup file holds them. */
 const MANY = Object.fromEntries(
@@ -201,6 +186,7 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       await storeHere(page, recordsOf("Bridge"));
       await openBackup(page);
       await expect(page.locator("#ratCount")).toHaveText("1");
+      expect(errors).toEqual([]);
       await restore(page, backupOf(MANY));
       // killed as the restore begins to write
       await killBrowser(context, dir);

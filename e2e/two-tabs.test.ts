@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { answer, dialog, expect, readStorage, screenTitle, test } from "./fixtures";
+import { answer, dialog, expect, readStorage, screenTitle, test, writeDatabase } from "./fixtures";
 import { ORIGIN, PHONE, walkRat } from "./roads";
 
 // both tabs keep drawing and keep their timers while the other one is in front
@@ -34,22 +34,7 @@ function ratSavepoint(page: Page): Promise<string | undefined> {
 }
 
 /** Keeps `text` as the savepoint of the RAT, as a run that has ended left it. */
-function keepSavepoint(page: Page, text: string): Promise<void> {
-  return page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("veltrane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction("drafts", "readwrite", { durability: "strict" });
-          tx.objectStore("drafts").put(text, "rat");
-          tx.onerror = () => reject(tx.error);
-          tx.oncomplete = () => (open.result.close(), resolve());
-        };
-      }),
-    text,
-  );
-}
+const keepSavepoint = (page: Page, text: string) => writeDatabase(page, "drafts", [["rat", text]]);
 
 /** Both taps land in the same millisecond of the shared clock; both tabs show their saved list. */
 async function saveAtOnce(pages: Page[]): Promise<void> {
