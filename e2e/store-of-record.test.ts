@@ -115,7 +115,10 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
       const second = await context.newPage();
+      // a tab in the background draws no frames: each walks in front
+      await page.bringToFront();
       await walkRat(page, "completion", { name: "Bridge" });
+      await second.bringToFront();
       await walkRat(second, "completion", { name: "Ridge" });
       await page.bringToFront();
       await page.locator("#saveBtn").tap();
