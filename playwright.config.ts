@@ -30,7 +30,7 @@ export default defineConfig({
   retries: 0,
   workers: process.env.CI ? 4 : 6,
   reporter: "list",
-  // the two-tab save test is long by nature; the list names every test's time anyway
+  // the list reporter names every test's time
   reportSlowTests: null,
   timeout: 30_000,
   use: {

@@ -1,5 +1,5 @@
 // What a first visit downloads, read from a production build; shared by the size budget
-// check (e2e/budget.spec.ts) and the benchmark (bench/bench.mjs).
+// check (e2e/budget.test.ts) and the benchmark (bench/bench.mjs).
 import { readFile } from "node:fs/promises";
 import { extname, join, posix } from "node:path";
 import { gzipSync } from "node:zlib";

@@ -108,6 +108,34 @@ export async function readLocalStorage(page: Page): Promise<Record<string, strin
 }
 
 /**
+ * Writes (a text) or removes (null) entries of one object store of the app's database, as the
+ * app does: committed with durability "strict" before it resolves.
+ */
+export async function writeDatabase(
+  page: Page,
+  store: "assessments" | "drafts",
+  changes: Array<[string, string | null]>,
+): Promise<void> {
+  await page.evaluate(
+    ({ store, changes }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("veltrane");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, "readwrite", { durability: "strict" });
+          for (const [key, value] of changes) {
+            if (value === null) tx.objectStore(store).delete(key);
+            else tx.objectStore(store).put(value, key);
+          }
+          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () => (open.result.close(), resolve());
+        };
+      }),
+    { store, changes },
+  );
+}
+
+/**
  * Another window of the app writes (a text) or removes (null) records: committed to the store
  * of record, and told to the other windows on the app's channel, as the app's own store does.
  */
@@ -118,25 +146,9 @@ export async function storeAsAnotherWindow(
   const other = await page.context().newPage();
   await other.goto("/");
   await expect(other.locator("h1")).toHaveText("Home");
+  await writeDatabase(other, "assessments", changes);
   await other.evaluate(
-    (changes) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("veltrane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction("assessments", "readwrite", { durability: "strict" });
-          for (const [key, value] of changes) {
-            if (value === null) tx.objectStore("assessments").delete(key);
-            else tx.objectStore("assessments").put(value, key);
-          }
-          tx.onerror = () => reject(tx.error);
-          tx.oncomplete = () => {
-            open.result.close();
-            new BroadcastChannel("veltrane-records").postMessage(changes);
-            resolve();
-          };
-        };
-      }),
+    (changes) => new BroadcastChannel("veltrane-records").postMessage(changes),
     changes,
   );
   await other.close();

@@ -15,6 +15,7 @@ import {
   storeAsAnotherWindow,
   test,
 } from "./fixtures";
+import { openFromDrawer } from "./roads";
 
 // What a saved list shows of the store: every record as stored when the list is made, each
 // opened and deleted by the key it was listed under.
@@ -49,11 +50,7 @@ const LISTS = [
   },
 ];
 
-async function openList(page: Page, title: string): Promise<void> {
-  await fromDrawer(page, title);
-  await expect(screenTitle(page)).toHaveText(title);
-  await still(page);
-}
+const openList = openFromDrawer;
 
 /** Scrolls the list to its end. */
 async function scrollToEnd(page: Page, card: string): Promise<void> {

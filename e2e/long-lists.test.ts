@@ -2,7 +2,6 @@ import type { Locator, Page } from "@playwright/test";
 import {
   expect,
   expectAccessible,
-  fromDrawer,
   openHome,
   readStorage,
   screenTitle,
@@ -11,6 +10,7 @@ import {
   test,
   textSize,
 } from "./fixtures";
+import { openFromDrawer } from "./roads";
 
 const COUNT = 1000;
 
@@ -82,8 +82,7 @@ function cardNamed(page: Page, list: ListCase, name: string): Locator {
 
 async function openList(page: Page, list: ListCase): Promise<void> {
   await openHome(page);
-  await fromDrawer(page, list.title);
-  await expect(screenTitle(page)).toHaveText(list.title);
+  await openFromDrawer(page, list.title);
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 

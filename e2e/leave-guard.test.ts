@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { button, expect, screenTitle, test } from "./fixtures";
-import { ORIGIN, ratToCompletion } from "./store-roads";
+import { expect, test } from "./fixtures";
+import { openApp, walkRat, walkRra } from "./roads";
 
 /** Closes the page as a user closing the tab does; tells whether the browser asked first. */
 async function closeAsks(page: Page): Promise<boolean> {
@@ -34,9 +34,7 @@ const roads: Array<[string, (page: Page) => Promise<void>, boolean]> = [
   [
     "a RAT with its name typed",
     async (page) => {
-      await button(page, "RAT").tap();
-      await page.locator("#newRatBtn").tap();
-      await button(page, "New RAT").tap();
+      await walkRat(page, "name", { from: "here" });
       await page.locator("#ratNameField").tap();
       await page.keyboard.type("Bridge");
     },
@@ -45,9 +43,7 @@ const roads: Array<[string, (page: Page) => Promise<void>, boolean]> = [
   [
     "an RRA with its name typed",
     async (page) => {
-      await button(page, "RRA").tap();
-      await button(page, "Next").tap();
-      await page.locator("#newRawBtn").tap();
+      await walkRra(page, "details", { from: "here" });
       await page.getByLabel("Name your project").tap();
       await page.keyboard.type("Bridge");
     },
@@ -56,9 +52,7 @@ const roads: Array<[string, (page: Page) => Promise<void>, boolean]> = [
   [
     "a RAT just saved",
     async (page) => {
-      await ratToCompletion(page, "Bridge");
-      await page.locator("#saveBtn").tap();
-      await expect(screenTitle(page)).toHaveText("Saved RATs");
+      await walkRat(page, "saved", { from: "here" });
     },
     false,
   ],
@@ -69,14 +63,14 @@ test.describe("leaving with an assessment in hand", () => {
 
   for (const [road, walk, asks] of roads) {
     test(`closing the tab on ${road} ${asks ? "asks" : "does not ask"} first`, async ({ page }) => {
-      await page.goto(ORIGIN + "/");
+      await openApp(page);
       await walk(page);
       expect(await closeAsks(page)).toBe(asks);
     });
   }
 
   test("a reload with a RAT half entered asks, and staying keeps the screen", async ({ page }) => {
-    await page.goto(ORIGIN + "/");
+    await openApp(page);
     await roads[1]![1](page);
     expect(await reloadAsks(page)).toBe(true);
     await expect(page.locator("#ratNameField")).toHaveValue("Bridge");

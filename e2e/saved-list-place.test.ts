@@ -4,15 +4,14 @@ import {
   dialog,
   expect,
   expectAccessible,
-  fromDrawer,
   openHome,
   readStorage,
-  screenTitle,
   scrollerOf,
   seedStorage,
   still,
   test,
 } from "./fixtures";
+import { openFromDrawer } from "./roads";
 import { swipe } from "./gestures";
 
 interface Tool {
@@ -73,9 +72,7 @@ function seedOf(tool: Tool, count: number): Record<string, string> {
 
 async function openList(page: Page, tool: Tool): Promise<void> {
   await openHome(page);
-  await fromDrawer(page, tool.list);
-  await expect(screenTitle(page)).toHaveText(tool.list);
-  await still(page);
+  await openFromDrawer(page, tool.list);
 }
 
 function cardNamed(page: Page, tool: Tool, name: string): Locator {

@@ -1,10 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, fromDrawer, openHome, screenTitle, seedStorage, test } from "./fixtures";
+import { expect, openHome, screenTitle, test } from "./fixtures";
+import { openSaved, walkRra } from "./roads";
 import { BRIDGE_RAT } from "../app/shared/assessment-summary.fixtures";
 
 /**
  * The phone's colour setting beyond the screens' own colours (every screen in dark is walked in
- * phone-settings.spec.ts): the parts the browser draws itself, the bar colour it is given, and
+ * phone-settings.test.ts): the parts the browser draws itself, the bar colour it is given, and
  * paper, which is black on white whatever the setting.
  */
 
@@ -46,10 +47,7 @@ for (const [scheme, canvas, theme] of [
     await page.emulateMedia({ colorScheme: scheme });
     await openHome(page);
     expect(await themeColour(page)).toBe(theme);
-    await fromDrawer(page, "RRA");
-    await page.getByRole("button", { name: "Next" }).tap();
-    await page.locator("#newRawBtn").tap();
-    await expect(screenTitle(page)).toHaveText("New Risk Assessment");
+    await walkRra(page, "details", { from: "drawer" });
     expect(await canvasColour(page)).toBe(canvas);
     // the date field's own parts (its picker, its calendar glyph) are drawn in that scheme
     await expect(page.getByLabel("Select Date")).toBeVisible();
@@ -77,20 +75,17 @@ function drawnColours(page: Page): Promise<string[]> {
 }
 
 for (const tool of [
-  { list: "Saved RATs", card: ".savedCard", name: "Bridge", title: "Bridge RAT" },
-  { list: "Saved RRAs", card: ".savedRawCard", name: "Culvert", title: "Risk Assessment Score" },
-]) {
+  { tool: "rat", list: "Saved RATs", name: "Bridge", title: "Bridge RAT" },
+  { tool: "raw", list: "Saved RRAs", name: "Culvert", title: "Risk Assessment Score" },
+] as const) {
   test(`a saved assessment from ${tool.list} prints in dark exactly as in light`, async ({
     page,
   }) => {
-    await seedStorage(page, {
-      "__rat_Bridge_3/5/2026": BRIDGE_RAT,
-      "__raw_Culvert_4/1/2026": CULVERT,
-    });
     await page.emulateMedia({ colorScheme: "dark" });
-    await openHome(page);
-    await fromDrawer(page, tool.list);
-    await page.locator(tool.card, { hasText: tool.name }).tap();
+    const cards = await openSaved(page, tool.tool, {
+      records: { "__rat_Bridge_3/5/2026": BRIDGE_RAT, "__raw_Culvert_4/1/2026": CULVERT },
+    });
+    await cards.filter({ hasText: tool.name }).tap();
     await expect(screenTitle(page)).toHaveText(tool.title);
 
     await page.emulateMedia({ media: "print", colorScheme: "light" });

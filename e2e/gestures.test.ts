@@ -1,11 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import {
-  addHazard,
   answer,
   button,
   dialog,
   expect,
-  fromDrawer,
   openHome,
   readStorage,
   screenTitle,
@@ -13,6 +11,7 @@ import {
   test,
 } from "./fixtures";
 import { swipe, type PointerKind } from "./gestures";
+import { openFromDrawer, openSaved, walkRat, walkRra } from "./roads";
 
 // Swipes and taps on the real screens, by Chromium's own touch, mouse and pen input.
 
@@ -32,22 +31,11 @@ const RAW_RECORD =
 const offset = (row: Locator) =>
   row.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
 
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await fromDrawer(page, entry);
-  await expect(screenTitle(page)).toHaveText(entry);
-}
+const TRAIL = { hazards: ["Falling rocks"] };
 
 /** Home to the hazard list of a new RRA named Trail, with one hazard. */
 async function openHazardList(page: Page): Promise<Locator> {
-  await openHome(page);
-  await button(page, "RRA").tap();
-  await button(page, "Next").tap();
-  await page.locator("#newRawBtn").tap();
-  await page.getByLabel("Name your project").fill("Trail");
-  await page.getByLabel(/^What is the specific objective/).fill("Clear the trail");
-  await page.locator("#newRawBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Trail RRA");
-  await addHazard(page, "Falling rocks");
+  await walkRra(page, "hazards", TRAIL);
   return page.locator(".hazardRow");
 }
 
@@ -62,22 +50,12 @@ const LISTS: SwipeList[] = [
   {
     name: "saved RATs",
     title: "Delete RAT",
-    open: async (page) => {
-      await seedStorage(page, { [RAT_KEY]: RAT_RECORD });
-      await openHome(page);
-      await openDrawerEntry(page, "Saved RATs");
-      return page.locator(".savedCard");
-    },
+    open: (page) => openSaved(page, "rat", { records: { [RAT_KEY]: RAT_RECORD } }),
   },
   {
     name: "saved RRAs",
     title: "Delete Risk Assessment",
-    open: async (page) => {
-      await seedStorage(page, { [RAW_KEY]: RAW_RECORD });
-      await openHome(page);
-      await openDrawerEntry(page, "Saved RRAs");
-      return page.locator(".savedRawCard");
-    },
+    open: (page) => openSaved(page, "raw", { records: { [RAW_KEY]: RAW_RECORD } }),
   },
 ];
 
@@ -133,39 +111,6 @@ async function doubleTap(page: Page, at: Point, gap: number): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-/** Home to the RAT discussion screen of a RAT named Bridge. */
-async function openRatDiscussion(page: Page): Promise<void> {
-  await openHome(page);
-  await button(page, "RAT").tap();
-  await page.locator("#newRatBtn").tap();
-  await button(page, "New RAT").tap();
-  await page.locator("#ratNameField").fill("Bridge");
-  await page.locator("#nextBtn").tap();
-  await button(page, /^Moderate Priority/).tap();
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Bridge RAT");
-  await page.locator("#nextBtn").tap();
-  await button(page, /^High Probability/).tap();
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Bridge Result");
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Bridge Importance");
-}
-
-/** Home to the RRA discussion screen of an RRA named Trail. */
-async function openRraDiscussion(page: Page): Promise<void> {
-  await openHazardList(page);
-  for (const title of [
-    "Trail Hazard Probability",
-    "Trail Hazard Severity",
-    "Risk Assessment Score",
-    "Risk Assessment Dialogue",
-  ]) {
-    await page.locator("#nextBtn").tap();
-    await expect(screenTitle(page)).toHaveText(title);
-  }
-}
-
 const RATS = Object.fromEntries(
   ["Alder", "Birch", "Cedar", "Elm", "Fir", "Hazel", "Larch", "Maple", "Oak", "Pine"].map(
     (name) => [`__rat_${name}_1/5/2026`, RAT_RECORD.replace('"Bridge"', `"${name}"`)],
@@ -173,10 +118,7 @@ const RATS = Object.fromEntries(
 );
 
 async function openSavedRats(page: Page): Promise<Locator> {
-  await seedStorage(page, RATS);
-  await openHome(page);
-  await openDrawerEntry(page, "Saved RATs");
-  const cards = page.locator(".savedCard");
+  const cards = await openSaved(page, "rat", { records: RATS });
   await expect(cards.first()).toContainText("Alder");
   return cards;
 }
@@ -197,6 +139,32 @@ async function countDialogs(page: Page): Promise<void> {
 const dialogsOpened = (page: Page) =>
   page.evaluate(() => (window as unknown as { dialogsOpened: number }).dialogsOpened);
 
+/** The discussion screen of each tool, and its completion screen's save control. */
+const DISCUSSIONS = [
+  {
+    tool: "RAT",
+    open: (page: Page) => walkRat(page, "discussion"),
+    list: "Saved RATs",
+    saveUnder: async (page: Page, at: Point) => {
+      await expect(screenTitle(page)).toHaveText("Bridge RAT");
+      return landsOn(page, at, "#saveBtn");
+    },
+  },
+  {
+    tool: "RRA",
+    open: (page: Page) => walkRra(page, "discussion", TRAIL),
+    list: "Saved RRAs",
+    saveUnder: async (page: Page, at: Point) => {
+      await expect(button(page, "I'm Done")).toBeVisible();
+      const under = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent?.trim(),
+        at,
+      );
+      return /^I'm Done/.test(under ?? "");
+    },
+  },
+];
+
 /** Within the double-tap window a second tap does nothing; past it, it is a tap of its own. */
 const GAPS = [50, 150, 250, 400];
 
@@ -204,46 +172,24 @@ test.describe("a quick second tap does one thing only, a slower one its own thin
   for (const gap of GAPS) {
     const twice = gap > 300;
 
-    test(`RAT discussion: next twice ${gap} ms apart ${twice ? "shows the summary, then saves" : "shows the summary and saves nothing"}`, async ({
-      page,
-    }) => {
-      await openRatDiscussion(page);
-      const next = page.locator("#nextBtn");
-      await next.tap({ trial: true });
-      const at = await centre(next);
-      await doubleTap(page, at, gap);
-      if (twice) {
-        await expect(screenTitle(page)).toHaveText("Saved RATs");
-        expect(Object.keys(await readStorage(page))).toHaveLength(1);
-        return;
-      }
-      await expect(screenTitle(page)).toHaveText("Bridge RAT");
-      expect(await landsOn(page, at, "#saveBtn"), "the save button sits under the tap").toBe(true);
-      expect(await readStorage(page)).toEqual({});
-    });
-
-    test(`RRA discussion: next twice ${gap} ms apart ${twice ? "shows the summary, then saves" : "shows the summary and saves nothing"}`, async ({
-      page,
-    }) => {
-      await openRraDiscussion(page);
-      const next = page.locator("#nextBtn");
-      await next.tap({ trial: true });
-      const at = await centre(next);
-      await doubleTap(page, at, gap);
-      if (twice) {
-        await expect(screenTitle(page)).toHaveText("Saved RRAs");
-        expect(Object.keys(await readStorage(page))).toHaveLength(1);
-        return;
-      }
-      const done = button(page, "I'm Done");
-      await expect(done).toBeVisible();
-      const under = await page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent?.trim(),
-        at,
-      );
-      expect(under, "I'm Done sits under the tap").toMatch(/^I'm Done/);
-      expect(await readStorage(page)).toEqual({});
-    });
+    for (const d of DISCUSSIONS) {
+      test(`${d.tool} discussion: next twice ${gap} ms apart ${twice ? "shows the summary, then saves" : "shows the summary and saves nothing"}`, async ({
+        page,
+      }) => {
+        await d.open(page);
+        const next = page.locator("#nextBtn");
+        await next.tap({ trial: true });
+        const at = await centre(next);
+        await doubleTap(page, at, gap);
+        if (twice) {
+          await expect(screenTitle(page)).toHaveText(d.list);
+          expect(Object.keys(await readStorage(page))).toHaveLength(1);
+          return;
+        }
+        expect(await d.saveUnder(page, at), "the save control sits under the tap").toBe(true);
+        expect(await readStorage(page)).toEqual({});
+      });
+    }
 
     test(`delete: Yes twice ${gap} ms apart deletes one and ${twice ? "opens the card under the tap" : "opens nothing"}`, async ({
       page,
@@ -313,7 +259,7 @@ test.describe("motion follows the phone's setting", () => {
       await expect(screenTitle(page)).toHaveText("Risk Assessment Tool");
       await button(page, "Back").tap();
       await expect(screenTitle(page)).toHaveText("Home");
-      await openDrawerEntry(page, "Saved RATs");
+      await openFromDrawer(page, "Saved RATs");
       const card = page.locator(".savedCard");
       await swipe(page, card, "right");
       await expect(dialog(page)).toBeVisible();

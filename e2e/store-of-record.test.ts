@@ -5,24 +5,25 @@ import {
   button,
   dialog,
   expect,
-  fromDrawer,
   readLocalStorage,
   readStorage,
   restoreFile,
   screenTitle,
   still,
   test,
+  writeDatabase,
 } from "./fixtures";
 import { swipe } from "./gestures";
 import {
   killBrowser,
-  openSavedRats,
+  openApp,
+  openFromDrawer,
+  openSaved,
   ORIGIN,
   PHONE,
-  ratToCompletion,
-  ratToCompletionInRun,
   tempProfile,
-} from "./store-roads";
+  walkRat,
+} from "./roads";
 
 // Saved assessments live in the app's IndexedDB database, committed to disk before a save, a
 // delete or a restore is reported: these tests kill the browser at once (SIGKILL, as a phone
@@ -76,6 +77,14 @@ const ratRecord = (name: string, date: string, comments = "") =>
   `"leader":3,"team":3,"environment":3,"duration":3,"gain":"Low Importance",` +
   `"pos":"High Probability","saved":true,"total":18,"result":"Low Risk","resultComment":""}`;
 
+/** Saved RATs of these names, as the app writes them. */
+const recordsOf = (...names: string[]) =>
+  Object.fromEntries(names.map((name) => [`__rat_${name}_3/5/2026`, ratRecord(name, "3/5/2026")]));
+
+/** Puts records into the app's store of record, as a save in an earlier run left them. */
+const storeHere = (page: Page, records: Record<string, string>) =>
+  writeDatabase(page, "assessments", Object.entries(records));
+
 /** Two thousand RATs, as a backup file holds them. */
 const MANY = Object.fromEntries(
   Array.from({ length: 2000 }, (_, i) => {
@@ -95,11 +104,8 @@ async function restore(page: Page, content: string): Promise<void> {
 }
 
 async function openBackup(page: Page): Promise<void> {
-  await page.goto(ORIGIN + "/");
-  await expect(screenTitle(page)).toHaveText("Home");
-  await fromDrawer(page, "Backup");
-  await expect(screenTitle(page)).toHaveText("Backup");
-  await still(page);
+  await openApp(page);
+  await openFromDrawer(page, "Backup");
 }
 
 test.describe("saves, deletes and restores outlast a killed browser", () => {
@@ -109,8 +115,11 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
       const second = await context.newPage();
-      await ratToCompletion(page, "Bridge");
-      await ratToCompletion(second, "Ridge");
+      // a tab in the background draws no frames: each walks in front
+      await page.bringToFront();
+      await walkRat(page, "completion", { name: "Bridge" });
+      await second.bringToFront();
+      await walkRat(second, "completion", { name: "Ridge" });
       await page.bringToFront();
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge"]);
@@ -121,13 +130,13 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       await expect(cards(second)).toHaveText(["Bridge", "Ridge"]);
       // the first tab heard of the second one's save
       await page.bringToFront();
-      await openSavedRats(page);
+      await openSaved(page, "rat", { by: "landing" });
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
       expect(errors).toEqual([]);
       await killBrowser(context, dir);
 
       ({ context, page, errors } = await launch(dir));
-      await openSavedRats(page);
+      await openSaved(page, "rat", { by: "landing" });
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
       expect(errors).toEqual([]);
       await context.close();
@@ -137,13 +146,8 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   test("a delete before a reload stays done after a kill", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
-      await ratToCompletion(page, "Bridge");
-      await page.locator("#saveBtn").tap();
-      await expect(cards(page)).toHaveText(["Bridge"]);
-      await ratToCompletionInRun(page, "Ridge");
-      await page.locator("#saveBtn").tap();
+      await openSaved(page, "rat", { records: recordsOf("Bridge", "Ridge") });
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
-      await still(page);
       await swipe(page, page.locator(".savedCard").first(), "right");
       await answer(page, "Yes");
       await expect(cards(page)).toHaveText(["Ridge"]);
@@ -153,7 +157,7 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       await killBrowser(context, dir);
 
       ({ context, page, errors } = await launch(dir));
-      await openSavedRats(page);
+      await openSaved(page, "rat", { by: "landing" });
       await expect(cards(page)).toHaveText(["Ridge"]);
       expect(errors).toEqual([]);
       await context.close();
@@ -181,11 +185,11 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   test("a restore of 2,000 records killed midway is all there or not at all", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
-      await ratToCompletion(page, "Bridge");
-      await page.locator("#saveBtn").tap();
-      await expect(cards(page)).toHaveText(["Bridge"]);
-      expect(errors).toEqual([]);
+      await openApp(page);
+      await storeHere(page, recordsOf("Bridge"));
       await openBackup(page);
+      await expect(page.locator("#ratCount")).toHaveText("1");
+      expect(errors).toEqual([]);
       await restore(page, backupOf(MANY));
       // killed as the restore begins to write
       await killBrowser(context, dir);
@@ -195,7 +199,7 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       expect(["1", "2001"]).toContain(await page.locator("#ratCount").textContent());
       const keys = Object.keys(await readStorage(page));
       expect([1, 2001]).toContain(keys.length);
-      expect(keys).toContain(`__rat_Bridge_${await today(page)}`);
+      expect(keys).toContain("__rat_Bridge_3/5/2026");
       expect(errors).toEqual([]);
       await context.close();
     });
@@ -204,11 +208,10 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   test("records kept in localStorage and in the old journal move in, and stay after a kill", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
-      await ratToCompletion(page, "Bridge");
-      await page.locator("#saveBtn").tap();
-      await expect(cards(page)).toHaveText(["Bridge"]);
-      const date = await today(page);
-      const here = (await readStorage(page))[`__rat_Bridge_${date}`]!;
+      await openApp(page);
+      const date = "3/5/2026";
+      const here = ratRecord("Bridge", date);
+      await storeHere(page, { [`__rat_Bridge_${date}`]: here });
       // what an earlier version left: records in localStorage, one of them clashing with the
       // record saved here, and a journal holding a record and the removal of another
       const older = ratRecord("Bridge", date, "an older tab's");
@@ -252,7 +255,7 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       await killBrowser(context, dir);
 
       ({ context, page, errors } = await launch(dir));
-      await openSavedRats(page);
+      await openSaved(page, "rat", { by: "landing" });
       await expect(cards(page)).toHaveText(["Bridge1", "Bridge", "Kept"]);
       expect(await readStorage(page)).toEqual(moved);
       expect(errors).toEqual([]);
@@ -261,34 +264,29 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
   });
 });
 
-/** Today's date text in the page, as a RAT save writes it. */
-function today(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
-  });
-}
-
 test.describe("two pages of the app", () => {
   test("a stale card deletes nothing another page saved since, says so, and reads the list again", async ({
     page,
     context,
     pageErrors,
   }) => {
-    await ratToCompletion(page, "Bridge");
-    await page.locator("#saveBtn").tap();
+    // saved today, under the key the other page's save of the same name takes
+    const d = new Date();
+    const date = `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+    await openSaved(page, "rat", {
+      records: { [`__rat_Bridge_${date}`]: ratRecord("Bridge", date) },
+    });
     await expect(cards(page)).toHaveText(["Bridge"]);
-    await still(page);
 
     // the other page deletes that Bridge and saves a new one under the same key
     const other = await context.newPage();
     other.on("pageerror", (error) => pageErrors.push(`other: ${error.message}`));
-    await openSavedRats(other);
+    await openSaved(other, "rat", { by: "landing" });
     await still(other);
     await swipe(other, other.locator(".savedCard"), "right");
     await answer(other, "Yes");
     await expect(other.locator(".savedCard")).toHaveCount(0);
-    await ratToCompletionInRun(other, "Bridge");
+    await walkRat(other, "completion", { name: "Bridge", from: "drawer" });
     await other.getByRole("button", { name: "Comments" }).tap();
     await dialog(other).locator("input, textarea").fill("the newer one");
     await answer(other, "OK");
@@ -322,7 +320,7 @@ test.describe("a full storage", () => {
   }) => {
     // the browser holds to the quota it found at the first write, so it is set before any
     await quota(page, 1);
-    await ratToCompletion(page, "Ridge");
+    await walkRat(page, "completion", { name: "Ridge" });
     // a record larger than the few bytes the browser lets by whatever the quota
     await button(page, "Comments").tap();
     await dialog(page).locator("input, textarea").fill("Checked the ropes. ".repeat(10_000));
@@ -334,9 +332,7 @@ test.describe("a full storage", () => {
     await expect(page.locator("#saveBtn")).toBeVisible();
     expect(await readStorage(page)).toEqual({});
 
-    await fromDrawer(page, "Backup");
-    await expect(screenTitle(page)).toHaveText("Backup");
-    await still(page);
+    await openFromDrawer(page, "Backup");
     await restore(page, backupOf(MANY));
     await expect(dialog(page).locator("h2")).toHaveText("Nothing restored");
     await expect(dialog(page)).toContainText("storage filled up");
@@ -347,7 +343,7 @@ test.describe("a full storage", () => {
     // nothing of either reached the disk
     await quota(page, 500_000_000);
     await page.reload();
-    await openSavedRats(page);
+    await openSaved(page, "rat", { by: "landing" });
     await expect(page.locator(".savedCard")).toHaveCount(0);
   });
 });
@@ -410,10 +406,10 @@ test.describe("a database that cannot be used", () => {
       }
       const logs: string[] = [];
       page.on("console", (message) => logs.push(message.text()));
-      await ratToCompletion(page, "Bridge");
+      await walkRat(page, "completion", { name: "Bridge" });
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge"]);
-      await ratToCompletionInRun(page, "Ridge");
+      await walkRat(page, "completion", { name: "Ridge", from: "drawer" });
       await page.locator("#saveBtn").tap();
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
       expect(
@@ -421,7 +417,7 @@ test.describe("a database that cannot be used", () => {
       ).toHaveLength(2);
       expect(logs).toContain("records are kept in localStorage");
       await page.reload();
-      await openSavedRats(page);
+      await openSaved(page, "rat", { by: "landing" });
       await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
     });
   }
@@ -441,7 +437,7 @@ test.describe("leaving the page", () => {
         return transaction.apply(this, args);
       };
     });
-    await ratToCompletion(page, "Bridge");
+    await walkRat(page, "completion", { name: "Bridge" });
     await page.evaluate(() => ((window as { writing?: boolean }).writing = false));
     await page.locator("#saveBtn").tap();
     // left while the save's transaction is in flight, past the question about unsaved work
@@ -450,18 +446,18 @@ test.describe("leaving the page", () => {
     // the save landing meanwhile moves the app on to its saved list, which may cancel this
     // navigation: a person leaving would leave again
     await page.goto("about:blank").catch(() => page.goto("about:blank"));
-    await openSavedRats(page);
+    await openSaved(page, "rat", { by: "landing" });
     await expect(cards(page)).toHaveText(["Bridge"]);
 
     // hidden and frozen, as a phone does to a page in the background, then shown again
     const cdp = await page.context().newCDPSession(page);
-    await ratToCompletionInRun(page, "Ridge");
+    await walkRat(page, "completion", { name: "Ridge", from: "drawer" });
     await page.locator("#saveBtn").tap();
     await cdp.send("Page.setWebLifecycleState", { state: "frozen" });
     await cdp.send("Page.setWebLifecycleState", { state: "active" });
     await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
     await page.reload();
-    await openSavedRats(page);
+    await openSaved(page, "rat", { by: "landing" });
     await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
     expect(pageErrors).toEqual([]);
   });
@@ -470,7 +466,7 @@ test.describe("leaving the page", () => {
     page,
   }) => {
     await page.addInitScript(reportRejections);
-    await ratToCompletion(page, "Bridge");
+    await walkRat(page, "completion", { name: "Bridge" });
     // another page asks every database of the app for a newer version and gives up: the app
     // closes its connections for it, as it must
     await page.evaluate(async () => {
@@ -486,7 +482,7 @@ test.describe("leaving the page", () => {
     await page.locator("#saveBtn").tap();
     await expect(cards(page)).toHaveText(["Bridge"]);
     await page.reload();
-    await openSavedRats(page);
+    await openSaved(page, "rat", { by: "landing" });
     await expect(cards(page)).toHaveText(["Bridge"]);
   });
 });

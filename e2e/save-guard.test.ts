@@ -1,5 +1,4 @@
 import {
-  addHazard,
   answer,
   button,
   dialog,
@@ -9,7 +8,7 @@ import {
   screenTitle,
   test,
 } from "./fixtures";
-import { ORIGIN } from "./store-roads";
+import { walkRra } from "./roads";
 
 test.describe("the RRA completion screen saves only an RRA in progress", () => {
   test.setTimeout(60_000);
@@ -17,21 +16,11 @@ test.describe("the RRA completion screen saves only an RRA in progress", () => {
   test("a new RRA begun from the drawer and left offers no I'm Done on the old road", async ({
     page,
   }) => {
-    await page.goto(ORIGIN + "/");
-    await button(page, "RRA").tap();
-    await button(page, "Next").tap();
-    await page.locator("#newRawBtn").tap();
-    await page.getByLabel("Name your project").fill("Bridge");
-    await page.getByLabel(/^What is the specific objective/).fill("Replace the deck");
-    await page.locator("#newRawBtn").tap();
-    await addHazard(page, "Falls");
-    for (const next of ["Bridge Hazard Probability", "Bridge Hazard Severity"]) {
-      await page.locator("#nextBtn").tap();
-      await expect(screenTitle(page)).toHaveText(next);
-    }
-    await page.locator("#nextBtn").tap();
-    await page.locator("#nextBtn").tap();
-    await expect(screenTitle(page)).toHaveText("Risk Assessment Dialogue");
+    await walkRra(page, "discussion", {
+      name: "Bridge",
+      objective: "Replace the deck",
+      hazards: ["Falls"],
+    });
 
     // drawer, RRA, next, new RRA: the unfinished one is offered and discarded, and the project
     // details screen resets the model; back three times

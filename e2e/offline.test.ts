@@ -1,11 +1,20 @@
 import type { BrowserContext, Page, Request } from "@playwright/test";
-import { button, expect, fromDrawer, openHome, readStorage, screenTitle, test } from "./fixtures";
+import { expect, fromDrawer, openHome, readStorage, screenTitle, test } from "./fixtures";
+import { walkRat, type Score } from "./roads";
 import { serveBuild } from "./static-server";
 
 test.use({ serviceWorkers: "allow" });
 
 const NAME = "Offline trail";
-const ELEMENTS = ["supervision", "planning", "leader", "team", "environment", "duration"];
+/** Every element row opened once: the wheel reports its first position as a pick, so each scores 1. */
+const ELEMENTS: Score[] = [
+  ["Supervision", "supervision", 1],
+  ["Planning", "planning", 1],
+  ["Leader's Intent", "leader", 1],
+  ["Team Fitness", "team", 1],
+  ["Environment", "environment", 1],
+  ["Duration/Complexity", "duration", 1],
+];
 
 /** Every request of the context: those leaving the app's origin, and those that reached the network. */
 function watchRequests(context: BrowserContext, origin: string) {
@@ -40,35 +49,6 @@ async function waitForWorker(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
 }
 
-/** Home to the saved list, through every RAT screen, opening each element row once. */
-async function walkRatToSave(page: Page): Promise<void> {
-  await button(page, "RAT").tap();
-  await expect(screenTitle(page)).toHaveText("Risk Assessment Tool");
-  await button(page, "Next").tap();
-  await button(page, "New RAT").tap();
-  await expect(screenTitle(page)).toHaveText("New RAT");
-  await page.locator("#ratNameField").fill(NAME);
-  await button(page, "Next").tap();
-  await expect(screenTitle(page)).toHaveText(`${NAME} Importance`);
-  await page.locator(".choicePanels button").nth(2).tap();
-  await button(page, "Next").tap();
-  await expect(screenTitle(page)).toHaveText(`${NAME} RAT`);
-  // the wheel reports its first position as a pick, so opening a row scores it
-  for (const id of ELEMENTS) {
-    await page.locator(`#${id}Title`).tap();
-    await expect(page.locator(`#${id}Title`)).toHaveAttribute("aria-expanded", "true");
-  }
-  await button(page, "Next").tap();
-  await page.locator(".choicePanels button").first().tap();
-  await button(page, "Next").tap();
-  await expect(page.locator("svg.radialGauge")).toBeVisible();
-  await button(page, "Next").tap();
-  await expect(page.locator(".talkingPoint").first()).toBeVisible();
-  await button(page, "Next").tap();
-  await button(page, "Save").tap();
-  await expect(screenTitle(page)).toHaveText("Saved RATs");
-}
-
 async function fontsFailed(page: Page): Promise<number> {
   return page.evaluate(async () => {
     await document.fonts.ready;
@@ -101,7 +81,13 @@ test.describe("offline", () => {
     ).toBeGreaterThan(0);
     expect(await fontsFailed(page)).toBe(0);
 
-    await walkRatToSave(page);
+    // home to the saved list, through every RAT screen, each drawn from what the worker keeps
+    const walk = { name: NAME, scores: ELEMENTS };
+    await walkRat(page, "result", { ...walk, from: "here" });
+    await expect(page.locator("svg.radialGauge")).toBeVisible();
+    await walkRat(page, "discussion", { ...walk, from: "result" });
+    await expect(page.locator(".talkingPoint").first()).toBeVisible();
+    await walkRat(page, "saved", { ...walk, from: "discussion" });
     await expect(page.locator(".savedName")).toHaveText([NAME]);
 
     await page.reload();

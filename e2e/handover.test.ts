@@ -8,16 +8,14 @@ import {
   dialog,
   expect,
   expectAccessible,
-  fromDrawer,
   openHome,
   readStorage,
   restoreFile,
-  screenTitle,
   seedStorage,
-  still,
   test,
 } from "./fixtures";
 import { BRIDGE_RAT, BRIDGE_RAT_SUMMARY } from "../app/shared/assessment-summary.fixtures";
+import { openFromDrawer, openSaved } from "./roads";
 
 const RAT_B =
   '{"name":"Gate","date":"3/6/2026","supervision":1,"planning":1,"leader":1,"team":1,' +
@@ -63,13 +61,6 @@ const RAW_SUMMARY = [
 async function answerThen(page: Page, caption: string, then: string): Promise<void> {
   await dialog(page).getByRole("button", { name: caption, exact: true }).tap();
   await expect(dialog(page).locator("h2")).toHaveText(then);
-}
-
-async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await fromDrawer(page, entry);
-  await expect(screenTitle(page)).toHaveText(entry);
-  // a screen takes no input until it has slid in
-  await still(page);
 }
 
 async function expectCounts(page: Page, rats: number, raws: number): Promise<void> {
@@ -221,21 +212,14 @@ test.describe("backup and restore", () => {
 });
 
 const TOOLS = [
-  {
-    what: "RAT",
-    list: "Saved RATs",
-    card: ".savedCard",
-    name: "Bridge",
-    summary: BRIDGE_RAT_SUMMARY,
-  },
-  { what: "RRA", list: "Saved RRAs", card: ".savedRawCard", name: "Culvert", summary: RAW_SUMMARY },
+  { what: "RAT", tool: "rat", name: "Bridge", summary: BRIDGE_RAT_SUMMARY },
+  { what: "RRA", tool: "raw", name: "Culvert", summary: RAW_SUMMARY },
 ] as const;
 
-async function openSaved(page: Page, tool: (typeof TOOLS)[number]): Promise<void> {
-  await seedStorage(page, ASSESSMENTS);
-  await openHome(page);
-  await openFromDrawer(page, tool.list);
-  await page.locator(tool.card, { hasText: tool.name }).tap();
+/** Opens the saved assessment of the tool from its list. */
+async function openOne(page: Page, tool: (typeof TOOLS)[number]): Promise<void> {
+  const cards = await openSaved(page, tool.tool, { records: ASSESSMENTS });
+  await cards.filter({ hasText: tool.name }).tap();
   await expect(button(page, "Share")).toBeVisible();
 }
 
@@ -249,7 +233,7 @@ for (const tool of TOOLS) {
       await page.addInitScript(() => {
         delete (Navigator.prototype as { share?: unknown }).share;
       });
-      await openSaved(page, tool);
+      await openOne(page, tool);
       await expectAccessible(page);
       await button(page, "Share").tap();
       await expect(dialog(page)).toContainText("Copied");
@@ -269,7 +253,7 @@ for (const tool of TOOLS) {
           },
         });
       });
-      await openSaved(page, tool);
+      await openOne(page, tool);
       await button(page, "Share").tap();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))

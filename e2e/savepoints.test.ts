@@ -1,6 +1,5 @@
 import { chromium, test, type BrowserContext, type Page } from "@playwright/test";
 import {
-  addHazard,
   answer,
   button,
   dialog,
@@ -10,8 +9,10 @@ import {
   paceTaps,
   readStorage,
   screenTitle,
+  seedStorage,
+  writeDatabase,
 } from "./fixtures";
-import { killBrowser, ORIGIN, PHONE, tempProfile } from "./store-roads";
+import { killBrowser, openApp, PHONE, tempProfile, today, walkRat, walkRra } from "./roads";
 
 // Work in hand outlasts a killed browser: each test stops the browser with SIGKILL a second
 // after the last change, as a phone stops an app swiped away, and looks at the next start.
@@ -28,11 +29,6 @@ async function launch(
   });
   page.on("console", (message) => logs.push(message.text()));
   return { context, page, logs };
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(ORIGIN + "/");
-  await expect(screenTitle(page)).toHaveText("Home");
 }
 
 /** What the drafts object store holds, by tool; undefined until the app has made it. */
@@ -79,47 +75,29 @@ async function nothingOffered(page: Page): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
 }
 
-/** Sets the wheel of an element by keys, its row opened by a tap on its title. */
-async function score(page: Page, title: string, id: string, value: number): Promise<void> {
-  await button(page, title).tap();
-  const wheel = page.locator(`#${id}`);
-  await wheel.focus();
-  for (let i = 1; i < value; i++) await page.keyboard.press("ArrowDown");
-  await expect(wheel).toHaveAttribute("aria-valuenow", String(value));
-}
+const NORTH_RIDGE = { name: "North Ridge" } as const;
 
 /** Home to the scoring screen of "North Ridge", Supervision at 4, Planning at 7 and open. */
 async function ratToScoring(page: Page): Promise<void> {
-  await button(page, "RAT").tap();
-  await page.locator("#newRatBtn").tap();
-  await button(page, "New RAT").tap();
-  await page.locator("#ratNameField").fill("North Ridge");
-  await page.locator("#nextBtn").tap();
-  await button(page, /^Moderate Priority/).tap();
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("North Ridge RAT");
-  await score(page, "Supervision", "supervision", 4);
-  await score(page, "Planning", "planning", 7);
+  await walkRat(page, "scoring", {
+    ...NORTH_RIDGE,
+    from: "here",
+    scores: [
+      ["Supervision", "supervision", 4],
+      ["Planning", "planning", 7],
+    ],
+  });
 }
 
 /** From anywhere, by the drawer, to the hazard list of "Slate Creek": two hazards, the first rated. */
 async function rraToHazards(page: Page): Promise<void> {
-  await fromDrawer(page, "RRA");
-  await button(page, "Next").tap();
-  await button(page, "New RRA").tap();
-  await page.getByLabel("Name your project").fill("Slate Creek");
-  await page.getByLabel(/^What is the specific objective/).fill("Fell two trees");
-  await page.getByLabel("Select Date").fill("2026-01-05");
-  await page.locator("#newRawBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Slate Creek RRA");
-  await addHazard(page, "Falling limbs");
-  await addHazard(page, "Ice");
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Slate Creek Hazard Probability");
-  const limbs = page.getByRole("spinbutton", { name: "Falling limbs" });
-  await limbs.focus();
-  for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowDown");
-  await expect(limbs).toHaveAttribute("aria-valuetext", "Rare");
+  await walkRra(page, "probability", {
+    from: "drawer",
+    name: "Slate Creek",
+    objective: "Fell two trees",
+    date: "2026-01-05",
+    hazards: [{ hazard: "Falling limbs", probability: "Rare" }, "Ice"],
+  });
   await button(page, "Back").tap();
   await expect(screenTitle(page)).toHaveText("Slate Creek RRA");
 }
@@ -138,11 +116,6 @@ async function expectOffer(page: Page, tool: "RAT" | "RRA", name: string): Promi
   await expect(dialog(page).getByRole("button", { name: "Continue" })).toBeFocused();
 }
 
-function today(): string {
-  const d = new Date();
-  return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
-}
-
 const RRA_RECORD =
   '{"name":"Slate Creek","objective":"Fell two trees","date":"1/5/2026","saved":true,"hazards":[' +
   '{"task":"","hazard":"Falling limbs","severity":"Catastrophic","probability":"Rare","rac":"Moderate","id":"Falling limbs"},' +
@@ -155,14 +128,7 @@ const ratRecord = (date: string) =>
 
 /** From the scoring screen on to the saved list. */
 async function ratOnToSave(page: Page): Promise<void> {
-  await page.locator("#nextBtn").tap();
-  await button(page, /^High Probability/).tap();
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("North Ridge Result");
-  await page.locator("#nextBtn").tap();
-  await page.locator("#nextBtn").tap();
-  await page.locator("#saveBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Saved RATs");
+  await walkRat(page, "saved", { ...NORTH_RIDGE, from: "scoring" });
 }
 
 test.describe("unfinished work outlasts a killed browser", () => {
@@ -222,7 +188,7 @@ test.describe("unfinished work outlasts a killed browser", () => {
       // the records are those of the same steps never stopped, and the saves took the savepoints
       expect(await readStorage(page)).toEqual({
         "__raw_Slate Creek_1/5/2026": RRA_RECORD,
-        [`__rat_North Ridge_${today()}`]: ratRecord(today()),
+        [`__rat_North Ridge_${await today(page)}`]: ratRecord(await today(page)),
       });
       await expect.poll(() => drafts(page)).toEqual({});
       await context.close();
@@ -290,14 +256,8 @@ test.describe("unfinished work outlasts a killed browser", () => {
       let { context, page } = await launch(profile.dir);
       await openApp(page);
       await nothingOffered(page);
-      await button(page, "RAT").tap();
-      await page.locator("#newRatBtn").tap();
-      await button(page, "New RAT").tap();
-      await expect(screenTitle(page)).toHaveText("New RAT");
-      await fromDrawer(page, "RRA");
-      await button(page, "Next").tap();
-      await button(page, "New RRA").tap();
-      await expect(screenTitle(page)).toHaveText("New Risk Assessment");
+      await walkRat(page, "name", { from: "here" });
+      await walkRra(page, "details", { from: "drawer" });
       await killAfterASecond(context, page, profile.dir);
 
       ({ context, page } = await launch(profile.dir));
@@ -311,7 +271,9 @@ test.describe("unfinished work outlasts a killed browser", () => {
       ({ context, page } = await launch(profile.dir));
       await openApp(page);
       await nothingOffered(page);
-      expect(Object.keys(await readStorage(page))).toEqual([`__rat_North Ridge_${today()}`]);
+      expect(Object.keys(await readStorage(page))).toEqual([
+        `__rat_North Ridge_${await today(page)}`,
+      ]);
       await context.close();
     } finally {
       profile.dispose();
@@ -324,19 +286,10 @@ test.describe("unfinished work outlasts a killed browser", () => {
       const { context, page, logs } = await launch(profile.dir);
       await openApp(page);
       await nothingOffered(page);
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve, reject) => {
-            const open = indexedDB.open("veltrane");
-            open.onsuccess = () => {
-              const tx = open.result.transaction("drafts", "readwrite");
-              tx.objectStore("drafts").put('{"version":1,"tool":"rat","model":{', "rat");
-              tx.objectStore("drafts").put('{"version":99,"tool":"raw"}', "raw");
-              tx.oncomplete = () => (open.result.close(), resolve());
-              tx.onerror = () => reject(tx.error);
-            };
-          }),
-      );
+      await writeDatabase(page, "drafts", [
+        ["rat", '{"version":1,"tool":"rat","model":{'],
+        ["raw", '{"version":99,"tool":"raw"}'],
+      ]);
       await page.reload();
       await expect(screenTitle(page)).toHaveText("Home");
       await nothingOffered(page);
@@ -352,13 +305,9 @@ test.describe("unfinished work outlasts a killed browser", () => {
     const profile = tempProfile();
     try {
       const { context, page } = await launch(profile.dir);
+      await seedStorage(page, { "__rat_North Ridge_1/5/2026": ratRecord("1/5/2026") });
       await openApp(page);
-      await ratToScoring(page);
-      await ratOnToSave(page);
-      await fromDrawer(page, "RAT");
-      await button(page, "New RAT").tap();
-      await page.locator("#ratNameField").fill("Second Ridge");
-      await page.locator("#nextBtn").tap();
+      await walkRat(page, "importance", { name: "Second Ridge", from: "here" });
       await fromDrawer(page, "Saved RATs");
       await page.locator(".savedCard").tap();
       await expect(dialog(page).locator("h2")).toHaveText("RAT in progress");

@@ -4,15 +4,14 @@ import {
   dialog,
   drawer,
   expect,
-  fromDrawer,
   openHome,
   readStorage,
   screenTitle,
-  seedStorage,
   still,
   test,
 } from "./fixtures";
 import { swipe } from "./gestures";
+import { openSaved, walkRra } from "./roads";
 
 // What opens over a screen (an alert, a confirm, a prompt, the drawer) in the app itself.
 
@@ -29,22 +28,10 @@ const RAW_RECORD =
 
 const hazardRows = (page: Page) => page.locator(".hazardRow");
 
-async function openRraHome(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole("button", { name: "RRA", exact: true }).tap();
-  await expect(screenTitle(page)).toHaveText("Rapid Risk Assessment");
-}
+const openRraHome = (page: Page) => walkRra(page, "intro");
 
 /** The hazard list of a new RRA named Trail, through the RRA's entry screens. */
-async function openHazards(page: Page): Promise<void> {
-  await openRraHome(page);
-  await page.getByRole("button", { name: "Next" }).tap();
-  await page.locator("#newRawBtn").tap();
-  await page.getByLabel("Name your project").fill("Trail");
-  await page.getByLabel(/^What is the specific objective/).fill("Clear the trail");
-  await page.locator("#newRawBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Trail RRA");
-}
+const openHazards = (page: Page) => walkRra(page, "hazards");
 
 /** A right swipe on the row once it rests; resolves when its confirm is open. */
 async function swipeOut(page: Page, row: Locator): Promise<void> {
@@ -169,22 +156,12 @@ test.describe("delete confirms", () => {
   const lists = [
     {
       list: "Saved RATs",
-      open: async (page: Page) => {
-        await seedStorage(page, { [RAT_KEY]: RAT_RECORD });
-        await openHome(page);
-        await fromDrawer(page, "Saved RATs");
-        return page.locator(".savedCard");
-      },
+      open: (page: Page) => openSaved(page, "rat", { records: { [RAT_KEY]: RAT_RECORD } }),
       key: RAT_KEY,
     },
     {
       list: "Saved RRAs",
-      open: async (page: Page) => {
-        await seedStorage(page, { [RAW_KEY]: RAW_RECORD });
-        await openHome(page);
-        await fromDrawer(page, "Saved RRAs");
-        return page.locator(".savedRawCard");
-      },
+      open: (page: Page) => openSaved(page, "raw", { records: { [RAW_KEY]: RAW_RECORD } }),
       key: RAW_KEY,
     },
     {

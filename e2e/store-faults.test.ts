@@ -2,7 +2,7 @@ import { chromium, type Page } from "@playwright/test";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { answer, button, dialog, expect, fromDrawer, screenTitle, test } from "./fixtures";
-import { ORIGIN, PHONE, ratToCompletion, ratToCompletionInRun, tempProfile } from "./store-roads";
+import { ORIGIN, PHONE, tempProfile, walkRat, walkRra } from "./roads";
 
 /** A profile whose settings block site data for every site, as a user can set it. */
 function blockingProfile(): { dir: string; dispose: () => void } {
@@ -38,7 +38,7 @@ test.describe("a browser that blocks site data", () => {
         }),
       ).toBe("SecurityError");
 
-      await ratToCompletion(page, "Bridge");
+      await walkRat(page, "completion", { name: "Bridge" });
       await page.locator("#saveBtn").tap();
       await expect(dialog(page).locator("h2")).toHaveText("Saving is not allowed");
       await expect(dialog(page)).toContainText("allow cookies and site data");
@@ -47,7 +47,7 @@ test.describe("a browser that blocks site data", () => {
       await expect(page.locator(".savedCard .savedName")).toHaveText(["Bridge"]);
 
       // a second save in the same run says nothing more
-      await ratToCompletionInRun(page, "Ridge");
+      await walkRat(page, "completion", { name: "Ridge", from: "drawer" });
       await page.locator("#saveBtn").tap();
       await expect(screenTitle(page)).toHaveText("Saved RATs");
       await expect(dialog(page)).toHaveCount(0);
@@ -55,11 +55,8 @@ test.describe("a browser that blocks site data", () => {
 
       // the RRA and the reference screens
       await button(page, "Home").tap();
-      await button(page, "RRA").tap();
-      await expect(screenTitle(page)).toHaveText("Rapid Risk Assessment");
-      await button(page, "Next").tap();
-      await page.locator("#newRawBtn").tap();
-      await expect(screenTitle(page)).toHaveText("New Risk Assessment");
+      await expect(screenTitle(page)).toHaveText("Home");
+      await walkRra(page, "details", { from: "here" });
       await fromDrawer(page, "Information");
       await expect(screenTitle(page)).toHaveText("Information");
       expect(errors).toEqual([]);

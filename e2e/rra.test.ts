@@ -10,11 +10,11 @@ import {
   openHome,
   readStorage,
   screenTitle,
-  seedStorage,
   still,
   test,
 } from "./fixtures";
 import { dragVertically, swipe } from "./gestures";
+import { openSaved, walkRra } from "./roads";
 
 // Far east of UTC: a date taken through UTC would land on the day before.
 test.use({ timezoneId: "Pacific/Kiritimati" });
@@ -224,9 +224,7 @@ test.describe("Rapid Risk Assessment", () => {
     page,
   }) => {
     await openHome(page);
-    await fromDrawer(page, "RRA");
-    await page.getByRole("button", { name: "Next" }).tap();
-    await page.locator("#newRawBtn").tap();
+    await walkRra(page, "details", { from: "drawer" });
     // the return key of the name field moves on to the objective
     await page.getByLabel("Name your project").fill("Trail");
     await page.getByLabel("Name your project").press("Enter");
@@ -270,12 +268,11 @@ test.describe("Rapid Risk Assessment", () => {
         hazard("D", "Low"),
         hazard("F", ""),
       ];
-      await seedStorage(page, {
-        "__raw_Dam_9/1/2026": `{"name":"Dam","objective":"Inspect","date":"9/1/2026","saved":true,"hazards":[${hazards.join(",")}]}`,
+      await openSaved(page, "raw", {
+        records: {
+          "__raw_Dam_9/1/2026": `{"name":"Dam","objective":"Inspect","date":"9/1/2026","saved":true,"hazards":[${hazards.join(",")}]}`,
+        },
       });
-      await openHome(page);
-      await fromDrawer(page, "Saved RRAs");
-      await expect(screenTitle(page)).toHaveText("Saved RRAs");
       expect(await looks(page.locator(".racLetter"))).toEqual([
         ["E", RED, WHITE],
         ["H", AMBER, BLACK],

@@ -1,19 +1,7 @@
 import type { Page } from "@playwright/test";
-import {
-  addHazard,
-  answer,
-  button,
-  dialog,
-  expect,
-  fromDrawer,
-  openHome,
-  screenTitle,
-  seedStorage,
-  still,
-  test,
-} from "./fixtures";
+import { answer, button, dialog, expect, test } from "./fixtures";
 import { printOf } from "./pdf";
-import { ratToCompletion } from "./store-roads";
+import { openSaved as openList, today, walkRat, walkRra, type Tool } from "./roads";
 import { BRIDGE_RAT } from "../app/shared/assessment-summary.fixtures";
 
 interface Hazard {
@@ -70,67 +58,29 @@ function loose(text: string): RegExp {
   return new RegExp(escaped.replace(/ /g, "\\s+"));
 }
 
-/** Today's date text of the page, as a save writes it. */
-function today(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
-  });
-}
-
 /** Opens a saved assessment from its list, and taps its Print button, which asks the browser. */
-async function openSaved(page: Page, list: string, card: string): Promise<void> {
-  await seedStorage(page, { "__rat_Bridge_3/5/2026": BRIDGE_RAT, "__raw_Weir_4/7/2026": WEIR_RRA });
+async function openSaved(page: Page, tool: Tool): Promise<void> {
   await page.addInitScript(() => {
     window.print = () => Object.assign(window, { printed: true });
   });
-  await openHome(page);
-  await fromDrawer(page, list);
-  await expect(screenTitle(page)).toHaveText(list);
-  await still(page);
-  await page.locator(card).first().tap();
+  const cards = await openList(page, tool, {
+    records: { "__rat_Bridge_3/5/2026": BRIDGE_RAT, "__raw_Weir_4/7/2026": WEIR_RRA },
+  });
+  await cards.first().tap();
   await button(page, "Print").tap();
   await expect.poll(() => page.evaluate(() => "printed" in window)).toBe(true);
 }
 
 /** A new RRA of the five hazards, by touch and keys, up to its completion screen. */
 async function weirToCompletion(page: Page): Promise<void> {
-  await openHome(page);
-  await button(page, "RRA").tap();
-  await button(page, "Next").tap();
-  await page.locator("#newRawBtn").tap();
-  await page.getByLabel("Name your project").fill("Weir");
-  await page.getByLabel(/^What is the specific objective/).fill(JSON.parse(WEIR_RRA).objective);
-  await page.getByLabel("Select Date").fill("2026-04-07");
-  await page.locator("#newRawBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Weir RRA");
-  for (const h of WEIR_HAZARDS) await addHazard(page, h.hazard);
-  for (const [title, levels, key] of [
-    ["Weir Hazard Probability", PROBABILITIES, "probability"],
-    ["Weir Hazard Severity", SEVERITIES, "severity"],
-  ] as const) {
-    await page.locator("#nextBtn").tap();
-    await expect(screenTitle(page)).toHaveText(title);
-    // the screen takes its focus once it has come in: only then does a wheel keep it
-    await still(page);
-    for (const h of WEIR_HAZARDS) {
-      const wheel = page.getByRole("spinbutton", { name: h.hazard, exact: true });
-      await wheel.focus();
-      for (let i = 0; i < levels.indexOf(h[key]); i++) await page.keyboard.press("ArrowDown");
-      await expect(wheel).toHaveAttribute("aria-valuetext", h[key]);
-    }
-  }
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Risk Assessment Score");
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Risk Assessment Dialogue");
-  await page.locator("#nextBtn").tap();
-  await expect(button(page, "I'm Done")).toBeVisible();
-  await page.getByLabel("Comments").fill(WEIR_COMMENTS);
+  await walkRra(page, "completion", {
+    name: "Weir",
+    objective: JSON.parse(WEIR_RRA).objective,
+    date: "2026-04-07",
+    hazards: WEIR_HAZARDS,
+    comments: WEIR_COMMENTS,
+  });
 }
-
-const PROBABILITIES = ["Almost Certain", "Likely", "Possible", "Unlikely", "Rare"];
-const SEVERITIES = ["Catastrophic", "Critical", "Moderate", "Negligible"];
 
 interface PrintCase {
   name: string;
@@ -160,7 +110,7 @@ const CASES: PrintCase[] = [
   {
     name: "a saved RAT",
     async open(page) {
-      await openSaved(page, "Saved RATs", ".savedCard");
+      await openSaved(page, "rat");
       return [
         RAT_HEADING,
         "Bridge",
@@ -181,7 +131,7 @@ const CASES: PrintCase[] = [
   {
     name: "a RAT just finished",
     async open(page) {
-      await ratToCompletion(page, "Dam");
+      await walkRat(page, "completion", { name: "Dam" });
       await button(page, "Comments").tap();
       await dialog(page).locator("input").fill("Spotter on the crest");
       await answer(page, "OK");
@@ -202,7 +152,7 @@ const CASES: PrintCase[] = [
   {
     name: "a saved RRA of five hazards",
     async open(page) {
-      await openSaved(page, "Saved RRAs", ".savedRawCard");
+      await openSaved(page, "raw");
       return rraLines("4/7/2026");
     },
   },

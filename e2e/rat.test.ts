@@ -12,46 +12,11 @@ import {
   test,
 } from "./fixtures";
 import { dragVertically, swipe } from "./gestures";
+import { today, walkRat, type Score } from "./roads";
 
 const GREEN = "rgb(157, 202, 86)";
 const AMBER = "rgb(240, 196, 77)";
 const RED = "rgb(167, 1, 14)";
-
-/** The local date text the app writes on a save today. */
-function todayText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
-  });
-}
-
-/** Home, RAT intro, landing, name, importance: arrives on the element scoring screen. */
-async function startRat(
-  page: Page,
-  name: string,
-  importance = /^Moderate Priority/,
-): Promise<void> {
-  await openHome(page);
-  await button(page, "RAT").tap();
-  await page.locator("#newRatBtn").tap();
-  await expect(screenTitle(page)).toHaveText("Risk Assessment Tool");
-  await button(page, "New RAT").tap();
-  await page.locator("#ratNameField").fill(name);
-  await page.locator("#nextBtn").tap();
-  await button(page, importance).tap();
-  await page.locator("#nextBtn").tap();
-  await expect(screenTitle(page)).toHaveText(`${name} RAT`);
-}
-
-/** Opens an element's row and sets its wheel by keyboard. */
-async function scoreByKeys(page: Page, title: string, id: string, score: number): Promise<void> {
-  await button(page, title).tap();
-  const wheel = page.locator(`#${id}`);
-  await wheel.focus();
-  await page.keyboard.press("Home");
-  for (let i = 1; i < score; i++) await page.keyboard.press("ArrowDown");
-  await expect(wheel).toHaveAttribute("aria-valuenow", String(score));
-}
 
 /** The band fills just before and just after the needle, on the bands' middle line. */
 function bandsAroundNeedle(page: Page): Promise<[string | undefined, string | undefined]> {
@@ -161,7 +126,7 @@ test.describe("a whole RAT by touch", () => {
 
     await expect(screenTitle(page)).toHaveText("Saved RATs");
     await expect(button(page, "Back")).toBeVisible();
-    const date = await todayText(page);
+    const date = await today(page);
     expect(await readStorage(page)).toEqual({
       [`__rat_Bridge_${date}`]:
         `{"name":"Bridge","comments":"Check the ropes","date":"${date}","supervision":4,` +
@@ -233,13 +198,13 @@ test.describe("the gauge and the result colours", () => {
       card: ["rgb(225, 50, 50)", "rgb(255, 255, 255)"],
     },
   ];
-  const ROWS = [
+  const ROWS: ReadonlyArray<readonly [string, string]> = [
     ["Supervision", "supervision"],
     ["Planning", "planning"],
     ["Leader's Intent", "leader"],
     ["Team Fitness", "team"],
     ["Environment", "environment"],
-  ] as const;
+  ];
   const IMPORTANCE_LOOK = ["rgba(0, 0, 0, 0.5)", "rgb(255, 255, 255)"];
   const NEUTRAL = ["rgba(0, 0, 0, 0.6)", "rgb(255, 255, 255)"];
 
@@ -251,13 +216,11 @@ test.describe("the gauge and the result colours", () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await startRat(page, `Total ${c.total}`);
-      for (const [i, score] of c.scores.entries()) {
-        await scoreByKeys(page, ROWS[i]![0], ROWS[i]![1], score);
-      }
-      await page.locator("#nextBtn").tap();
-      await button(page, /^Low Probability/).tap();
-      await page.locator("#nextBtn").tap();
+      await walkRat(page, "result", {
+        name: `Total ${c.total}`,
+        scores: c.scores.map((score, i): Score => [...ROWS[i]!, score]),
+        pos: /^Low Probability/,
+      });
 
       await expect(page.locator(".radialGauge")).toHaveAttribute("aria-valuenow", String(c.total));
       await expect(page.locator(".gaugeTitle")).toHaveText(` ${c.total} / 60`);
