@@ -9,7 +9,7 @@ import {
   workName,
   type Savepoint,
 } from "../shared/savepoint";
-import { TOOLS, type Tool } from "../shared/tool";
+import { TOOL_NAME, TOOLS, type Tool } from "../shared/tool";
 import { ratUnsaved, rawUnsaved } from "../shared/unsaved-work";
 import type { Dialogs } from "./dialogs";
 import type { Navigator } from "./navigator";
@@ -24,8 +24,6 @@ export { IndexedDbSavepoints, NoSavepoints } from "./savepoint-store";
  * keystrokes is one write, and the write is on disk well within 300 ms of the change.
  */
 export const GATHER_MS = 40;
-
-const TOOL_NAME: Record<Tool, string> = { rat: "RAT", raw: "RRA" };
 
 export interface SavepointDeps {
   readonly store: SavepointStore;
