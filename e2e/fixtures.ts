@@ -1,5 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type JSHandle, type Locator, type Page } from "@playwright/test";
+import {
+  test as base,
+  expect,
+  type FileChooser,
+  type JSHandle,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 
 export { expect };
 
@@ -38,10 +45,35 @@ export function paceTaps(page: Page): void {
   }
 }
 
+const choosers = new WeakMap<Page, FileChooser[]>();
+
+/**
+ * Takes every file picker the page opens from now on. Playwright hands the browser's pickers
+ * to the test only some time after the first listener is added, unawaited, so a picker opened
+ * right after a listener added just before it can open unseen: listen from the page's start.
+ */
+function catchFileChoosers(page: Page): FileChooser[] {
+  let caught = choosers.get(page);
+  if (!caught) {
+    const list: FileChooser[] = [];
+    page.on("filechooser", (chooser) => list.push(chooser));
+    choosers.set(page, (caught = list));
+  }
+  return caught;
+}
+
+/** The next file picker the page opened, once it opens. */
+export async function nextFileChooser(page: Page): Promise<FileChooser> {
+  const caught = catchFileChoosers(page);
+  await expect.poll(() => caught.length, { message: "a file picker opens" }).toBeGreaterThan(0);
+  return caught.shift()!;
+}
+
 export const test = base.extend<Fixtures>({
   pageErrors: [
     async ({ page }, use) => {
       paceTaps(page);
+      catchFileChoosers(page);
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
       page.on("console", (message) => {
@@ -279,10 +311,9 @@ export const backupOf = (records: Record<string, string>): string =>
 
 /** Chooses a backup file on the Backup screen as a user does: "Restore from file", then the picker. */
 export async function restoreFile(page: Page, content: string | Buffer): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
   await page.locator("label", { hasText: "Restore from file" }).tap();
   await (
-    await chooser
+    await nextFileChooser(page)
   ).setFiles({
     name: "veltrane-backup.json",
     mimeType: "application/json",

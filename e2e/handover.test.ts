@@ -8,6 +8,7 @@ import {
   dialog,
   expect,
   expectAccessible,
+  nextFileChooser,
   openHome,
   readStorage,
   restoreFile,
@@ -205,9 +206,8 @@ test.describe("backup and restore", () => {
     await page.locator("#saveBackupBtn").focus();
     await page.keyboard.press("Tab");
     await expect(page.locator("#restoreFile")).toBeFocused();
-    const chooser = page.waitForEvent("filechooser");
     await page.keyboard.press("Space");
-    expect((await chooser).isMultiple()).toBe(false);
+    expect((await nextFileChooser(page)).isMultiple()).toBe(false);
   });
 });
 
