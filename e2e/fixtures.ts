@@ -52,7 +52,7 @@ const choosers = new WeakMap<Page, FileChooser[]>();
  * to the test only some time after the first listener is added, unawaited, so a picker opened
  * right after a listener added just before it can open unseen: listen from the page's start.
  */
-function catchFileChoosers(page: Page): FileChooser[] {
+export function catchFileChoosers(page: Page): FileChooser[] {
   let caught = choosers.get(page);
   if (!caught) {
     const list: FileChooser[] = [];
@@ -311,6 +311,7 @@ export const backupOf = (records: Record<string, string>): string =>
 
 /** Chooses a backup file on the Backup screen as a user does: "Restore from file", then the picker. */
 export async function restoreFile(page: Page, content: string | Buffer): Promise<void> {
+  catchFileChoosers(page);
   await page.locator("label", { hasText: "Restore from file" }).tap();
   await (
     await nextFileChooser(page)

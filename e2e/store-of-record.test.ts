@@ -3,6 +3,7 @@ import {
   answer,
   backupOf,
   button,
+  catchFileChoosers,
   dialog,
   expect,
   readLocalStorage,
@@ -55,6 +56,7 @@ async function launch(dir: string): Promise<Run> {
   await context.addInitScript(reportRejections);
   const errors: string[] = [];
   const page = context.pages()[0] ?? (await context.newPage());
+  catchFileChoosers(page);
   watch(page, errors);
   context.on("page", (other) => watch(other, errors));
   return { context, page, errors };
