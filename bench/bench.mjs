@@ -1,9 +1,10 @@
 // npm run bench: builds the production bundle, serves it on loopback and measures it in the
 // system's Chromium as a phone (390x844, touch) with the CPU slowed down four times.
-// It prints each figure beside its budget and writes bench/results.json and the README's figures;
-// it never fails on a figure. VELTRANE_DIST (default dist-bench) and VELTRANE_PORT (default 4188) pick its folder
-// and port, so it can run beside the tests. `npm run bench -- --lists` measures the saved lists only,
-// `-- --start` the start and the taps only, `-- --taps` the taps only.
+// It prints each figure beside its budget and writes bench/results.json and the README's
+// figures; it never fails on a figure. VELTRANE_DIST (default dist-bench) and VELTRANE_PORT
+// (default 4188) pick its folder and port, so it can run beside the tests.
+// `npm run bench -- --lists` measures the saved lists only, `-- --start` the start and the taps
+// only, `-- --taps` the taps only.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile, writeFile } from "node:fs/promises";
@@ -521,14 +522,7 @@ async function main() {
     await browser.close();
     await new Promise((resolve) => server.httpServer.close(resolve));
   }
-  results.table = rows.map(({ figure, value, shown, budget, budgetText, ok }) => ({
-    figure,
-    value,
-    shown,
-    budget,
-    budgetText,
-    ok,
-  }));
+  results.table = rows;
   print(results);
   // a partial run leaves the whole run's figures in place
   if (LISTS_ONLY || START_ONLY || TAPS_ONLY) return;

@@ -53,12 +53,11 @@ const choosers = new WeakMap<Page, FileChooser[]>();
  * right after a listener added just before it can open unseen: listen from the page's start.
  */
 export function catchFileChoosers(page: Page): FileChooser[] {
-  let caught = choosers.get(page);
-  if (!caught) {
-    const list: FileChooser[] = [];
-    page.on("filechooser", (chooser) => list.push(chooser));
-    choosers.set(page, (caught = list));
-  }
+  const known = choosers.get(page);
+  if (known) return known;
+  const caught: FileChooser[] = [];
+  page.on("filechooser", (chooser) => caught.push(chooser));
+  choosers.set(page, caught);
   return caught;
 }
 
@@ -98,21 +97,27 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
   }, entries);
 }
 
-/** Every saved assessment's key and text in the app's store of record, as the app left them. */
-export async function readStorage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
+/**
+ * Every key and text of one object store of the app's database, as the app left them;
+ * undefined while the app has made neither the database nor that store.
+ */
+export async function readDatabase(
+  page: Page,
+  store: "assessments" | "drafts",
+): Promise<Record<string, string> | undefined> {
+  return page.evaluate(async (name) => {
     // opened only once the app made it: an open of a database that is not there would make one
-    if (!(await indexedDB.databases()).some((d) => d.name === "veltrane")) return {};
+    if (!(await indexedDB.databases()).some((d) => d.name === "veltrane")) return undefined;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open("veltrane");
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
     try {
-      if (!db.objectStoreNames.contains("assessments")) return {};
-      const store = db.transaction("assessments").objectStore("assessments");
+      if (!db.objectStoreNames.contains(name)) return undefined;
+      const read = db.transaction(name).objectStore(name);
       const [keys, values] = await Promise.all(
-        [store.getAllKeys(), store.getAll()].map(
+        [read.getAllKeys(), read.getAll()].map(
           (req) =>
             new Promise<unknown[]>((resolve, reject) => {
               req.onsuccess = () => resolve(req.result as unknown[]);
@@ -124,7 +129,12 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
     } finally {
       db.close();
     }
-  });
+  }, store);
+}
+
+/** Every saved assessment's key and text in the app's store of record, as the app left them. */
+export async function readStorage(page: Page): Promise<Record<string, string>> {
+  return (await readDatabase(page, "assessments")) ?? {};
 }
 
 /** Every key and value in localStorage. */

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   fromDrawer,
   paceTaps,
+  readDatabase,
   readStorage,
   screenTitle,
   seedStorage,
@@ -32,34 +33,7 @@ async function launch(
 }
 
 /** What the drafts object store holds, by tool; undefined until the app has made it. */
-function drafts(page: Page): Promise<Record<string, string> | undefined> {
-  return page.evaluate(async () => {
-    // opening a database that is not there would make it, empty, before the app does
-    if (!(await indexedDB.databases()).some((db) => db.name === "veltrane")) return undefined;
-    return new Promise<Record<string, string> | undefined>((resolve, reject) => {
-      const open = indexedDB.open("veltrane");
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains("drafts")) {
-          db.close();
-          resolve(undefined);
-          return;
-        }
-        const store = db.transaction("drafts").objectStore("drafts");
-        const keys = store.getAllKeys();
-        const values = store.getAll();
-        values.onerror = () => reject(values.error);
-        values.onsuccess = () => {
-          db.close();
-          const out: Record<string, string> = {};
-          keys.result.forEach((key, i) => (out[String(key)] = values.result[i] as string));
-          resolve(out);
-        };
-      };
-    });
-  });
-}
+const drafts = (page: Page) => readDatabase(page, "drafts");
 
 /** A second without a change, then the kill: a savepoint must be on disk by then. */
 async function killAfterASecond(context: BrowserContext, page: Page, dir: string) {

@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { answer, dialog, expect, readStorage, screenTitle, test, writeDatabase } from "./fixtures";
+import {
+  answer,
+  dialog,
+  expect,
+  readDatabase,
+  readStorage,
+  screenTitle,
+  test,
+  writeDatabase,
+} from "./fixtures";
 import { ORIGIN, PHONE, walkRat } from "./roads";
 
 // both tabs keep drawing and keep their timers while the other one is in front
@@ -16,22 +25,7 @@ test.use({
 });
 
 /** The savepoint the app keeps of the RAT in progress; undefined while it keeps none. */
-function ratSavepoint(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open("veltrane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("drafts")) return (db.close(), resolve(undefined));
-          const read = db.transaction("drafts").objectStore("drafts").get("rat");
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => (db.close(), resolve(read.result as string | undefined));
-        };
-      }),
-  );
-}
+const ratSavepoint = async (page: Page) => (await readDatabase(page, "drafts"))?.rat;
 
 /** Keeps `text` as the savepoint of the RAT, as a run that has ended left it. */
 const keepSavepoint = (page: Page, text: string) => writeDatabase(page, "drafts", [["rat", text]]);

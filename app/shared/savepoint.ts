@@ -4,14 +4,6 @@ import { hazardFrom, type Hazard, type RawService } from "./raw.service";
 import { TOOL_NAME, type Tool } from "./tool";
 import { ratUnsaved, rawUnsaved } from "./unsaved-work";
 
-/**
- * A savepoint: what an unfinished RAT or RRA needs to go on after the browser was stopped, its
- * model's values and the screens walked, one per tool, with the run (the tab) that keeps it.
- * Its text is JSON: `{"version":1,"tool":"rat","run":"...","model":{...},"screens":[{"route":
- * "home"},{"route":"ratNew","state":{...}}]}`.
- * It never enters the saved lists or a backup file.
- */
-
 export const SAVEPOINT_VERSION = 1;
 
 /** One screen of the history: its route and what it keeps beyond the models, if anything. */
@@ -46,6 +38,13 @@ export interface RawValues {
   comments?: string;
 }
 
+/**
+ * A savepoint: what an unfinished RAT or RRA needs to go on after the browser was stopped, its
+ * model's values and the screens walked, one per tool, with the run (the tab) that keeps it.
+ * Its text is JSON: `{"version":1,"tool":"rat","run":"...","model":{...},"screens":[{"route":
+ * "home"},{"route":"ratNew","state":{...}}]}`.
+ * It never enters the saved lists or a backup file.
+ */
 export type Savepoint =
   | { readonly tool: "rat"; readonly model: RatValues; readonly screens: readonly ScreenEntry[] }
   | { readonly tool: "raw"; readonly model: RawValues; readonly screens: readonly ScreenEntry[] };
