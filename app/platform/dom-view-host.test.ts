@@ -79,6 +79,22 @@ describe("DomViewHost", () => {
     expect(list.scrollTop).toBe(120);
   });
 
+  it("moves focus to a new screen's title after its frame, unless a person already chose a field", async () => {
+    const { pageArea, navigator } = setUp();
+    navigator.navigate("/next");
+    await frame();
+    await tick();
+    expect(document.activeElement).toBe(pageArea.querySelector("h1"));
+
+    // on a busy phone the person may be typing before the frame that shows the screen is painted
+    navigator.navigate("/home");
+    const field = pageArea.querySelector<HTMLInputElement>("#field")!;
+    field.focus();
+    await frame();
+    await tick();
+    expect(document.activeElement).toBe(field);
+  });
+
   it("draws once, in the next frame, whatever several events of one task changed", async () => {
     const { pageArea, navigator } = setUp();
     const screen = navigator.top as FormScreen;

@@ -195,7 +195,8 @@ export class DomViewHost implements ViewHost {
   /**
    * Focus moves to the shown screen (its title, or what had focus when it was left) once the
    * frame that shows it is painted: focusing earlier would make the browser lay the screen out
-   * inside the tap's own task and hold back that first frame.
+   * inside the tap's own task and hold back that first frame. A field the person focused
+   * meanwhile keeps it: on a busy phone they may be typing before that frame.
    */
   private focusOn(entry: Entry, fresh: boolean): void {
     const target =
@@ -203,6 +204,8 @@ export class DomViewHost implements ViewHost {
       entry.container.querySelector<HTMLElement>("h1");
     if (!target) return;
     const focus = () => {
+      const chosen = document.activeElement;
+      if (chosen && chosen !== target && entry.container.contains(chosen)) return;
       if (target.isConnected && entry.container.isConnected) {
         (target as HTMLElement).focus({ preventScroll: true });
       }
