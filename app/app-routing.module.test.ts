@@ -1,43 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { ROUTES } from "./app-routing.module";
+import { ROUTE_NAMES } from "./shared/route-names";
 import { createTestApp } from "./testing";
-
-const NAMES = [
-  "home",
-  "ratIntro",
-  "rat",
-  "ratName",
-  "ratImportance",
-  "ratNew",
-  "ratPos",
-  "ratScore",
-  "ratDiscussion",
-  "ratCompleted",
-  "savedRats",
-  "information",
-  "ormInstruction",
-  "ratInstruction",
-  "rawInstruction",
-  "terms",
-  "rawHome",
-  "rawNew",
-  "rawName",
-  "hazards",
-  "hazardProbability",
-  "hazardSeverity",
-  "hazardResult",
-  "rawDiscussion",
-  "rawComplete",
-  "savedRaws",
-  "backup",
-];
 
 describe("route table", () => {
   it("has the 26 named routes, the backup screen, and nothing else", () => {
-    expect([...ROUTES.keys()].sort()).toEqual([...NAMES].sort());
+    expect(ROUTE_NAMES).toHaveLength(27);
+    expect([...ROUTES.keys()].sort()).toEqual([...ROUTE_NAMES].sort());
   });
 
-  it.each(NAMES)("%s leads to the screen of its own name", (name) => {
+  it.each(ROUTE_NAMES)("%s leads to the screen of its own name", (name) => {
     const { app } = createTestApp();
     app.navigator.navigate(`/${name}`);
     const screen = app.navigator.top!;

@@ -3,6 +3,8 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { TOOL_SCREENS } from "../app/shared-screens/tool-screens";
+import { TOOL, type Tool } from "../app/shared/tool";
 import { addHazard, button, expect, fromDrawer, screenTitle, seedStorage, still } from "./fixtures";
 
 // The roads through the app that tests take to reach what they check: one walk a tool, by
@@ -288,8 +290,8 @@ interface DrawerEntry {
   lands: string;
 }
 
-const RAT_DRAWER: DrawerEntry = { entry: "RAT", title: "Risk Assessment Tool", lands: "landing" };
-const RRA_DRAWER: DrawerEntry = { entry: "RRA", title: "Rapid Risk Assessment", lands: "intro" };
+const RAT_DRAWER: DrawerEntry = { entry: TOOL.rat.name, title: TOOL.rat.title, lands: "landing" };
+const RRA_DRAWER: DrawerEntry = { entry: TOOL.raw.name, title: TOOL.raw.title, lands: "intro" };
 
 /** Takes the road's steps up to `to`; from the drawer, its entry stands for those up to where it lands. */
 async function walkRoad<W>(
@@ -325,12 +327,10 @@ export async function openFromDrawer(page: Page, entry: string, title = entry): 
   await still(page);
 }
 
-export type Tool = "rat" | "raw";
+export type { Tool };
 
-const LISTS: Record<Tool, { title: string; card: string; tool: string }> = {
-  rat: { title: "Saved RATs", card: ".savedCard", tool: "RAT" },
-  raw: { title: "Saved RRAs", card: ".savedRawCard", tool: "RRA" },
-};
+/** Each tool's saved cards, as the browser tests find them. */
+const CARD: Record<Tool, string> = { rat: ".savedCard", raw: ".savedRawCard" };
 
 export interface SavedWalk {
   /** Records put into storage before the app starts, as a phone that kept them has them. */
@@ -341,18 +341,18 @@ export interface SavedWalk {
 
 /** Starts the app and opens a tool's saved list; gives its cards. */
 export async function openSaved(page: Page, tool: Tool, walk: SavedWalk = {}): Promise<Locator> {
-  const list = LISTS[tool];
+  const { savedTitle, listId } = TOOL_SCREENS[tool];
   if (walk.records) await seedStorage(page, walk.records);
   await openApp(page);
   if (walk.by === "landing") {
-    await button(page, list.tool).tap();
-    await page.locator(tool === "rat" ? "#ratListBtn" : "#rawListBtn").tap();
-    await expect(screenTitle(page)).toHaveText(list.title);
+    await button(page, TOOL[tool].name).tap();
+    await page.locator(`#${listId}`).tap();
+    await expect(screenTitle(page)).toHaveText(savedTitle);
     await still(page);
   } else {
-    await openFromDrawer(page, list.title);
+    await openFromDrawer(page, savedTitle);
   }
-  return page.locator(list.card);
+  return page.locator(CARD[tool]);
 }
 
 /** Today's local date text in the page, as a save writes it. */

@@ -9,8 +9,8 @@ import {
   workName,
   type Savepoint,
 } from "../shared/savepoint";
-import { TOOL_NAME, TOOLS, type Tool } from "../shared/tool";
-import { ratUnsaved, rawUnsaved } from "../shared/unsaved-work";
+import { TOOL, TOOLS, type Tool } from "../shared/tool";
+import { unsavedWork } from "../shared/unsaved-work";
 import type { Dialogs } from "./dialogs";
 import type { Navigator } from "./navigator";
 import type { SavepointStore } from "./savepoint-store";
@@ -132,7 +132,7 @@ export class Savepoints implements WorkInHand {
       }
       const savepoint = readSavepoint(tool, text);
       if (typeof savepoint === "string") {
-        this.deps.log(`savepoint of the ${TOOL_NAME[tool]} dropped: ${savepoint}`);
+        this.deps.log(`savepoint of the ${TOOL[tool].name} dropped: ${savepoint}`);
         this.held.delete(tool);
         await this.forget(tool);
         continue;
@@ -154,7 +154,7 @@ export class Savepoints implements WorkInHand {
   }
 
   private liveWork(tool: Tool): boolean {
-    return tool === "rat" ? ratUnsaved(this.deps.rat()) : rawUnsaved(this.deps.raw());
+    return unsavedWork(tool, this.deps[tool]());
   }
 
   /**
@@ -164,7 +164,7 @@ export class Savepoints implements WorkInHand {
   private async offer(savepoint: Savepoint): Promise<boolean> {
     this.held.add(savepoint.tool);
     const go = await this.deps.dialogs.confirm({
-      title: `Unfinished ${TOOL_NAME[savepoint.tool]}`,
+      title: `Unfinished ${TOOL[savepoint.tool].name}`,
       message: `${workName(savepoint)} was not saved. Continue where you left off?`,
       okButtonText: "Continue",
       cancelButtonText: "Discard",
@@ -213,8 +213,8 @@ export class Savepoints implements WorkInHand {
       open();
       return;
     }
-    const what = TOOL_NAME[tool];
-    const name = (tool === "rat" ? this.deps.rat() : this.deps.raw()).name;
+    const what = TOOL[tool].name;
+    const name = this.deps[tool]().name;
     const named = name === undefined || name === "" ? `An unnamed ${what}` : `"${name}"`;
     void this.deps.dialogs
       .confirm({

@@ -14,6 +14,8 @@ export interface FinishedRaw {
 /** Fills the model as the steps before the completion screen would: details accepted, hazards coded. */
 export function fillRaw(raw: RawService, r: FinishedRaw): void {
   raw.reset();
+  // the details' next button makes it an RRA in progress
+  raw.saved = false;
   raw.name = r.name;
   raw.objective = r.objective ?? "Replace the deck";
   raw.date = r.date ?? "1/5/2026";

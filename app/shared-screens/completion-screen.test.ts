@@ -28,6 +28,8 @@ interface Case {
   saveControl: string;
   alertText: string;
   list: new (...args: never[]) => Screen & { cards: readonly { name: string }[] };
+  /** The model's record once a save has emptied it. */
+  emptied: string;
   model(t: TestApp): { serialize(): string; saved?: boolean };
 }
 
@@ -50,6 +52,7 @@ const CASES: Case[] = [
     saveControl: "#saveBtn",
     alertText: "RAT",
     list: SavedRatsComponent,
+    emptied: '{"saved":false}',
     model: (t) => t.app.ratService,
   },
   {
@@ -69,6 +72,7 @@ const CASES: Case[] = [
     saveControl: ".doneBtn",
     alertText: "RRA",
     list: SavedRawsComponent,
+    emptied: "{}",
     model: (t) => t.app.rawService,
   },
 ];
@@ -92,7 +96,7 @@ describe.each(CASES)("$alertText completion screen's save", (c) => {
       date: "1/5/2026",
       saved: true,
     });
-    expect(c.model(t).serialize()).toBe('{"saved":false}');
+    expect(c.model(t).serialize()).toBe(c.emptied);
     expect(t.app.navigator.history).toHaveLength(1);
     expect(t.top(c.list).cards.map((card) => card.name)).toEqual(["Bridge"]);
     expect(keepStorage).toHaveBeenCalledTimes(1);

@@ -5,9 +5,9 @@ import type { Navigator } from "../platform/navigator";
 import { keepStorage } from "../platform/persist";
 import { ScreenBase } from "../platform/screen";
 import type { WorkInHand } from "../platform/work-in-hand.types";
-import { TOOL_PREFIX, type AssessmentStore, type StorableModel } from "../shared/assessment-store";
+import type { AssessmentStore, StorableModel } from "../shared/assessment-store";
 import type { SummaryText } from "../shared/assessment-summary";
-import { TOOL_NAME, type Tool } from "../shared/tool";
+import { TOOL, type Tool } from "../shared/tool";
 import { shareSummary } from "./share-summary";
 import { tellStorageRefused } from "./storage-refused";
 
@@ -15,12 +15,10 @@ const SAVE_FAILED_TITLE = "Save failed";
 
 function saveFailedMessage(tool: Tool): string {
   return (
-    `The phone's storage is full, so this ${TOOL_NAME[tool]} was not saved. Delete some saved ` +
+    `The phone's storage is full, so this ${TOOL[tool].name} was not saved. Delete some saved ` +
     "assessments to make room, then try again."
   );
 }
-
-const SAVED_LIST: Record<Tool, string> = { rat: "/savedRats", raw: "/savedRaws" };
 
 /** What a completion screen needs of its tool's model. */
 interface CompletedModel extends StorableModel {
@@ -81,7 +79,7 @@ export abstract class CompletionScreen<M extends CompletedModel> extends ScreenB
     if (this.saving || !this.canSave) return;
     this.saving = true;
     const undo = this.beforeSave();
-    const outcome = await this.store.save(TOOL_PREFIX[this.tool], this.model);
+    const outcome = await this.store.save(TOOL[this.tool].prefix, this.model);
     if (!outcome.ok) {
       // nothing was stored: the model is as it was before the tap, so the user can make room
       // and tap again; the store answered outside any event, so the screen asks for its redraw
@@ -101,6 +99,6 @@ export abstract class CompletionScreen<M extends CompletedModel> extends ScreenB
     await tellStorageRefused(this.dialogs, this.store, this.tool);
     this.model.reset();
     keepStorage();
-    this.navigator.navigate(SAVED_LIST[this.tool], { clearHistory: true });
+    this.navigator.navigate(`/${TOOL[this.tool].savedList}`, { clearHistory: true });
   }
 }

@@ -3,12 +3,7 @@ import { showAlert, type Dialogs } from "../platform/dialogs";
 import { GLYPHS, roundButton, type GlyphSize } from "../platform/icons";
 import { DISCLAIMER } from "../shared/data";
 import type { Tool } from "../shared/tool";
-
-/** What each tool's entry screens offer: its saved list and a new assessment. */
-const TOOL_BUTTONS = {
-  rat: { listId: "ratListBtn", listLabel: "Saved RATs", newId: "newRatBtn", newLabel: "New RAT" },
-  raw: { listId: "rawListBtn", listLabel: "Saved RRAs", newId: "newRawBtn", newLabel: "New RRA" },
-} as const;
+import { TOOL_SCREENS } from "./tool-screens";
 
 /** The same alert at every tap; the screen stays. */
 export function showDisclaimer(dialogs: Dialogs): void {
@@ -29,12 +24,18 @@ export function disclaimerButton(onTap: () => void, size?: GlyphSize): TemplateR
 
 /** The list, drawn regular, that opens the tool's saved assessments. */
 export function savedListButton(tool: Tool, onTap: () => void): TemplateResult {
-  const { listId, listLabel } = TOOL_BUTTONS[tool];
-  return roundButton({ glyph: GLYPHS.list, style: "regular", id: listId, label: listLabel, onTap });
+  const { listId, savedTitle } = TOOL_SCREENS[tool];
+  return roundButton({
+    glyph: GLYPHS.list,
+    style: "regular",
+    id: listId,
+    label: savedTitle,
+    onTap,
+  });
 }
 
 /** The plus that leads to where a new assessment of the tool begins. */
 export function newAssessmentButton(tool: Tool, onTap: () => void): TemplateResult {
-  const { newId, newLabel } = TOOL_BUTTONS[tool];
+  const { newId, newLabel } = TOOL_SCREENS[tool];
   return roundButton({ glyph: GLYPHS.plus, id: newId, label: newLabel, onTap });
 }

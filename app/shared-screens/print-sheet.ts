@@ -1,37 +1,20 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { RAT_TOOL, RAW_TOOL } from "../shared/assessment-labels";
-import { RAT_ELEMENTS } from "../shared/rat-elements";
-import type { RatService } from "../shared/rat.service";
-import type { RawService } from "../shared/raw.service";
+import type { RatSummary, RawSummary, ScoreRow } from "../shared/assessment-summary";
+import { TOOL } from "../shared/tool";
 import { printHeading } from "./handover-parts";
-
-/** What paper shows for a value not set, as the shared summary does. */
-const MISSING = "-";
-
-function text(value: string | undefined): string {
-  return value === undefined || value === "" ? MISSING : value;
-}
-
-function number(value: number | undefined): string {
-  return value === undefined || !Number.isFinite(value) ? MISSING : String(value);
-}
 
 function comments(value: string | undefined): TemplateResult {
   return html`<h2 class="printLabel">Comments</h2>
-    <p class="printComments">${value === undefined || value.trim() === "" ? "none" : value}</p>`;
+    <p class="printComments">${value ?? "none"}</p>`;
 }
 
 /** The six element rows of a RAT's score table, on screen and on paper alike. */
-export function ratScoreRows(
-  rat: RatService,
-  score: (value: number | undefined) => string,
-  scoreClass?: string,
-): TemplateResult[] {
-  return RAT_ELEMENTS.map(
+export function ratScoreRows(rows: readonly ScoreRow[], scoreClass?: string): TemplateResult[] {
+  return rows.map(
     (row) =>
       html`<tr>
-        <th scope="row">${row.summaryLabel}</th>
-        <td class=${scoreClass ?? nothing}>${score(rat[row.id])}</td>
+        <th scope="row">${row.label}</th>
+        <td class=${scoreClass ?? nothing}>${row.score}</td>
       </tr>`,
   );
 }
@@ -40,9 +23,9 @@ export function ratScoreRows(
  * A RAT on paper, as its shared summary reads: the heading, the six scores and the total, the
  * result, the importance and the probability of success, then the comments. Never on screen.
  */
-export function ratPrintSheet(rat: RatService, date: string): TemplateResult {
+export function ratPrintSheet(rat: RatSummary, date: string): TemplateResult {
   return html`<section class="printOnly printSheet">
-    ${printHeading(RAT_TOOL, rat.name ?? "", date)}
+    ${printHeading(TOOL.rat.title, rat.name ?? "", date)}
     <table class="printTable">
       <thead>
         <tr>
@@ -51,12 +34,12 @@ export function ratPrintSheet(rat: RatService, date: string): TemplateResult {
         </tr>
       </thead>
       <tbody>
-        ${ratScoreRows(rat, number, "printValue")}
+        ${ratScoreRows(rat.scores, "printValue")}
       </tbody>
       <tfoot>
         <tr>
           <th scope="row">Total</th>
-          <td class="printValue">${number(rat.total)} of 60</td>
+          <td class="printValue">${rat.total} of 60</td>
         </tr>
       </tfoot>
     </table>
@@ -65,17 +48,21 @@ export function ratPrintSheet(rat: RatService, date: string): TemplateResult {
         <tr>
           <th scope="row">Result</th>
           <td>
-            ${text(rat.result)}
-            ${rat.resultComment ? html`<span class="printNote">${rat.resultComment}</span>` : nothing}
+            ${rat.result}
+            ${
+              rat.resultComment === undefined
+                ? nothing
+                : html`<span class="printNote">${rat.resultComment}</span>`
+            }
           </td>
         </tr>
         <tr>
           <th scope="row">Importance</th>
-          <td>${text(rat.gain)}</td>
+          <td>${rat.importance}</td>
         </tr>
         <tr>
           <th scope="row">Probability of success</th>
-          <td>${text(rat.pos)}</td>
+          <td>${rat.pos}</td>
         </tr>
       </tbody>
     </table>
@@ -87,15 +74,15 @@ export function ratPrintSheet(rat: RatService, date: string): TemplateResult {
  * An RRA on paper, as its shared summary reads: the heading, the objective, every hazard with
  * its probability, severity and code, then the comments. Never on screen.
  */
-export function rawPrintSheet(raw: RawService): TemplateResult {
-  const hazards = raw.hazards ?? [];
+export function rawPrintSheet(raw: RawSummary): TemplateResult {
+  const hazards = raw.hazards;
   return html`<section class="printOnly printSheet">
-    ${printHeading(RAW_TOOL, raw.name ?? "", raw.date ?? "")}
+    ${printHeading(TOOL.raw.title, raw.name ?? "", raw.date ?? "")}
     <table class="printFacts">
       <tbody>
         <tr>
           <th scope="row">Objective</th>
-          <td>${text(raw.objective)}</td>
+          <td>${raw.objective}</td>
         </tr>
       </tbody>
     </table>
@@ -117,10 +104,10 @@ export function rawPrintSheet(raw: RawService): TemplateResult {
             : hazards.map(
                 (hazard, i) =>
                   html`<tr>
-                    <td>${i + 1}. ${text(hazard.hazard)}</td>
-                    <td class="printLevel">${text(hazard.probability)}</td>
-                    <td class="printLevel">${text(hazard.severity)}</td>
-                    <td class="printLevel">${text(hazard.rac)}</td>
+                    <td>${i + 1}. ${hazard.hazard}</td>
+                    <td class="printLevel">${hazard.probability}</td>
+                    <td class="printLevel">${hazard.severity}</td>
+                    <td class="printLevel">${hazard.rac}</td>
                   </tr>`,
               )
         }

@@ -5,7 +5,7 @@ import type { ShareOutcome } from "../platform/handover";
 import type { Screen } from "../platform/navigator";
 import { RatCompletedComponent } from "../ratComponents/ratCompleted/ratCompleted.component";
 import { RawCompleteComponent } from "../rawComponents/rawComplete/rawComplete.component";
-import { ratSummary, rawSummary } from "../shared/assessment-summary";
+import { ratShareText, ratSummary, rawShareText, rawSummary } from "../shared/assessment-summary";
 import { createTestApp, type TestApp } from "../testing";
 import { COPIED, NOT_COPIED } from "./share-summary";
 
@@ -36,7 +36,7 @@ const TOOLS: Tool[] = [
       t.app.navigator.navigate("/ratCompleted");
       return t.top(RatCompletedComponent);
     },
-    summary: (t) => ratSummary(t.app.ratService),
+    summary: (t) => ratShareText(ratSummary(t.app.ratService)),
   },
   {
     what: "RRA",
@@ -46,7 +46,7 @@ const TOOLS: Tool[] = [
       t.app.navigator.navigate("/rawComplete");
       return t.top(RawCompleteComponent);
     },
-    summary: (t) => rawSummary(t.app.rawService),
+    summary: (t) => rawShareText(rawSummary(t.app.rawService)),
   },
 ];
 

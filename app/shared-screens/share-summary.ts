@@ -1,7 +1,7 @@
 import { showAlert, type Dialogs } from "../platform/dialogs";
 import type { Handover } from "../platform/handover";
 import type { SummaryText } from "../shared/assessment-summary";
-import { TOOL_NAME, type Tool } from "../shared/tool";
+import { TOOL, type Tool } from "../shared/tool";
 
 export const COPIED = {
   title: "Copied",
@@ -27,7 +27,7 @@ export async function shareSummary(
 ): Promise<void> {
   const outcome = await handover.shareText(summary.title, summary.text);
   if (outcome === "copied") {
-    await showAlert(dialogs, { title: COPIED.title, message: COPIED.message(TOOL_NAME[tool]) });
+    await showAlert(dialogs, { title: COPIED.title, message: COPIED.message(TOOL[tool].name) });
   } else if (outcome === "failed") {
     await showAlert(dialogs, {
       title: NOT_COPIED.title,

@@ -1,12 +1,12 @@
 import { showAlert, type Dialogs } from "../platform/dialogs";
 import type { AssessmentStore } from "../shared/assessment-store";
-import { TOOL_NAME, type Tool } from "../shared/tool";
+import { TOOL, type Tool } from "../shared/tool";
 
 export const STORAGE_REFUSED_TITLE = "Saving is not allowed";
 
 export function storageRefusedMessage(tool: Tool): string {
   return (
-    `This browser does not allow this app to keep data, so this ${TOOL_NAME[tool]} is kept only until ` +
+    `This browser does not allow this app to keep data, so this ${TOOL[tool].name} is kept only until ` +
     "the app is closed. To keep saved assessments, allow cookies and site data for this site " +
     "in the browser's settings, then open the app again."
   );

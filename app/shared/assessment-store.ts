@@ -1,16 +1,9 @@
 import type { KeyValueStore } from "./key-value-store";
 import { parseRecordObject, type RecordObject } from "./record-fields";
-import type { Tool } from "./tool";
 
 export const RAT_PREFIX = "__rat_";
 export const RAW_PREFIX = "__raw_";
 export type KeyPrefix = typeof RAT_PREFIX | typeof RAW_PREFIX;
-
-/** The start of every key of the tool's saved assessments. */
-export const TOOL_PREFIX = { rat: RAT_PREFIX, raw: RAW_PREFIX } as const satisfies Record<
-  Tool,
-  KeyPrefix
->;
 
 /** Written and removed again by every listing. */
 const TRANSIENT_KEY = "init";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ratSummary, rawSummary } from "./assessment-summary";
+import { ratShareText, ratSummary, rawShareText, rawSummary } from "./assessment-summary";
 import { BRIDGE_RAT, BRIDGE_RAT_SUMMARY } from "./assessment-summary.fixtures";
 import { RatService } from "./rat.service";
 import { RawService } from "./raw.service";
@@ -14,13 +14,16 @@ describe("assessment summaries", () => {
   it("writes a RAT as its heading, six scores, outcome and comments", () => {
     const rat = new RatService();
     rat.deserialize(BRIDGE_RAT);
-    expect(ratSummary(rat)).toEqual({ title: "Bridge RAT", text: BRIDGE_RAT_SUMMARY });
+    expect(ratShareText(ratSummary(rat))).toEqual({
+      title: "Bridge RAT",
+      text: BRIDGE_RAT_SUMMARY,
+    });
   });
 
   it("writes an RRA as its heading, objective, rated hazards and comments, texts as typed", () => {
     const raw = new RawService();
     raw.deserialize(RAW_RECORD);
-    expect(rawSummary(raw)).toEqual({
+    expect(rawShareText(rawSummary(raw))).toEqual({
       title: "Culvert RRA",
       text: [
         "Veltrane - Rapid Risk Assessment (RRA)",
@@ -46,7 +49,7 @@ describe("assessment summaries", () => {
   it("shows an invalid total and a low risk without a comment line", () => {
     const rat = new RatService();
     rat.deserialize('{"name":"Gate","supervision":1,"total":null,"result":"Low Risk"}');
-    const lines = ratSummary(rat).text.split("\n");
+    const lines = ratShareText(ratSummary(rat)).text.split("\n");
     expect(lines).toContain("Planning: -");
     expect(lines).toContain("Total: - of 60");
     expect(lines[lines.indexOf("Result: Low Risk") + 1]).toBe("Importance: -");

@@ -72,7 +72,7 @@ describe("RawService record", () => {
     expect(raw.serialize()).toBe(text);
   });
 
-  it("leaves missing members unset, ignores extra ones and reset unsets all eight but saved", () => {
+  it("leaves missing members unset, ignores extra ones and reset unsets all eight", () => {
     const raw = new RawService();
     raw.deserialize('{"name":"Bridge","extra":1,"saved":false}');
     expect(raw.hazards).toBeUndefined();
@@ -82,8 +82,7 @@ describe("RawService record", () => {
         '"hazards":[],"comments":"C"}',
     );
     raw.reset();
-    // as a RAT's reset: a new assessment is one not saved yet
-    expect(raw.serialize()).toBe('{"saved":false}');
+    expect(raw.serialize()).toBe("{}");
   });
 
   it("reads wrongly typed members as unset and hazard members as empty texts", () => {

@@ -93,14 +93,14 @@ export class RawService {
     this.comments = stringMember(record, "comments");
   }
 
-  /** Empties the model for a new RRA: every field unset, and `saved` false, as a RAT's reset has it. */
+  /** Empties the model for a new RRA: every field unset, `saved` too. */
   reset(): void {
     this.name = undefined;
     this.objective = undefined;
     this.importance = undefined;
     this.date = undefined;
     this.gain = undefined;
-    this.saved = false;
+    this.saved = undefined;
     this.hazards = undefined;
     this.comments = undefined;
   }

@@ -1,8 +1,9 @@
 import { RAT_ELEMENTS } from "./rat-elements";
 import type { RatService } from "./rat.service";
 import { hazardFrom, type Hazard, type RawService } from "./raw.service";
-import { TOOL_NAME, type Tool } from "./tool";
-import { ratUnsaved, rawUnsaved } from "./unsaved-work";
+import { ROUTE_NAMES } from "./route-names";
+import { onRoad, TOOL, type Tool } from "./tool";
+import { unsavedWork } from "./unsaved-work";
 
 export const SAVEPOINT_VERSION = 1;
 
@@ -60,37 +61,6 @@ export interface RawNameState {
   date: string;
 }
 
-/** The screen of each tool that begins a new assessment: it resets the model. */
-const RESET_SCREEN: Record<Tool, string> = { rat: "ratName", raw: "rawName" };
-
-/**
- * The screens of each tool that show its model, from the one that begins it: the intro and
- * landing screens are no work in progress. The completion screen counts only for work in
- * progress, which the model itself tells.
- */
-export const ROAD: Record<Tool, readonly string[]> = {
-  rat: [
-    "ratName",
-    "ratImportance",
-    "ratNew",
-    "ratPos",
-    "ratScore",
-    "ratDiscussion",
-    "ratCompleted",
-  ],
-  raw: [
-    "rawName",
-    "hazards",
-    "hazardProbability",
-    "hazardSeverity",
-    "hazardResult",
-    "rawDiscussion",
-    "rawComplete",
-  ],
-};
-
-const other = (tool: Tool): Tool => (tool === "rat" ? "raw" : "rat");
-
 /**
  * The screens of the tool's work in the history: from the bottom up to its last road screen,
  * without the other tool's road screens (they show the other model) and without this tool's
@@ -101,20 +71,17 @@ export function screensOfWork(
   tool: Tool,
   history: readonly ScreenEntry[],
 ): ScreenEntry[] | undefined {
-  const road = ROAD[tool];
+  const { road, other } = TOOL[tool];
   let last = -1;
   let begun = -1;
   history.forEach((entry, i) => {
-    if (road.includes(entry.route)) last = i;
-    if (entry.route === RESET_SCREEN[tool]) begun = i;
+    if (onRoad(tool, entry.route)) last = i;
+    if (entry.route === road[0]) begun = i;
   });
   if (last < 0) return undefined;
-  const foreign = ROAD[other(tool)];
   return history
     .slice(0, last + 1)
-    .filter(
-      (entry, i) => !foreign.includes(entry.route) && !(i < begun && road.includes(entry.route)),
-    );
+    .filter((entry, i) => !onRoad(other, entry.route) && !(i < begun && onRoad(tool, entry.route)));
 }
 
 export function ratValuesOf(rat: RatService): RatValues {
@@ -189,8 +156,7 @@ export function savepointOf(
   work: Work,
   screensBefore?: readonly ScreenEntry[],
 ): Savepoint | undefined {
-  const unsaved = tool === "rat" ? ratUnsaved(work.rat) : rawUnsaved(work.raw);
-  if (!unsaved) return undefined;
+  if (!unsavedWork(tool, work[tool])) return undefined;
   const screens = screensOfWork(tool, work.history) ?? screensBefore;
   if (!screens) return undefined;
   return tool === "rat"
@@ -214,7 +180,7 @@ export function savepointText(savepoint: Savepoint, run: string): string {
 /** The name an offer shows: the one typed, in quotes, or a plain word for an unnamed one. */
 export function workName(savepoint: Savepoint): string {
   const name = savepoint.model.name;
-  const what = TOOL_NAME[savepoint.tool];
+  const what = TOOL[savepoint.tool].name;
   return name === undefined || name === "" ? `An unnamed ${what}` : `"${name}"`;
 }
 
@@ -285,24 +251,8 @@ function rawValues(o: Obj): RawValues {
   };
 }
 
-/** The routes a savepoint may rebuild: the tools' own, and those the user may have passed by. */
-const KNOWN_ROUTES = new Set([
-  ...ROAD.rat,
-  ...ROAD.raw,
-  "home",
-  "ratIntro",
-  "rat",
-  "savedRats",
-  "rawHome",
-  "rawNew",
-  "savedRaws",
-  "information",
-  "ormInstruction",
-  "ratInstruction",
-  "rawInstruction",
-  "terms",
-  "backup",
-]);
+/** A savepoint rebuilds only screens the app has. */
+const KNOWN_ROUTES: ReadonlySet<string> = new Set(ROUTE_NAMES);
 
 function screenState(route: string, state: unknown): unknown {
   if (state === undefined) return undefined;
@@ -358,10 +308,10 @@ export function readSavepoint(tool: Tool, text: string): KeptSavepoint | string 
     const list = own(o, "screens");
     if (!Array.isArray(list) || list.length === 0) throw new Unreadable("no screens");
     const screens = list.map(screenEntry);
-    if (!ROAD[tool].includes(screens.at(-1)!.route)) {
+    if (!onRoad(tool, screens.at(-1)!.route)) {
       throw new Unreadable("its last screen is none of the tool's");
     }
-    if (screens.some((s) => ROAD[other(tool)].includes(s.route))) {
+    if (screens.some((s) => onRoad(TOOL[tool].other, s.route))) {
       throw new Unreadable("a screen of the other tool");
     }
     const model = object(own(o, "model"), "the model");

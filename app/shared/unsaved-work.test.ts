@@ -19,6 +19,11 @@ describe("work that leaving would lose", () => {
       false,
     ],
     ["a stored RAT opened", (rat) => rat.deserialize(RAT_RECORD), false],
+    [
+      "a stored RAT without its saved member",
+      (rat) => rat.deserialize(RAT_RECORD.replace(',"saved":true', "")),
+      false,
+    ],
   ])("RAT: %s: %s", (_case, act, unsaved) => {
     const rat = new RatService();
     act(rat);
@@ -28,7 +33,13 @@ describe("work that leaving would lose", () => {
   it.each<[string, (raw: RawService) => void, boolean]>([
     ["a model never used", () => {}, false],
     ["an RRA just begun on the project details screen", (raw) => raw.reset(), false],
+    // its reset leaves saved unset, as a new model has it, until the details are accepted
     ["a name being typed there", (raw) => (raw.reset(), (raw.name = "B")), true],
+    [
+      "details refused for want of an objective",
+      (raw) => (raw.reset(), Object.assign(raw, { name: "B", saved: false, date: "1/5/2026" })),
+      true,
+    ],
     [
       "details accepted",
       (raw) => Object.assign(raw, { name: "B", objective: "C", saved: false, hazards: [] }),
@@ -51,13 +62,14 @@ describe("work that leaving would lose", () => {
     expect(rawUnsaved(raw)).toBe(unsaved);
   });
 
-  it.each<[string, { saved?: boolean; name?: string }, boolean]>([
+  it.each<[string, { saved?: boolean; name?: string; date?: string }, boolean]>([
     ["a model never used", {}, false],
     ["a model just reset", { saved: false }, false],
     ["an unnamed one in progress", { saved: false, name: "" }, false],
     ["a named one in progress", { saved: false, name: "B" }, true],
     ["a stored one", { saved: true, name: "B" }, false],
-    ["a record without its saved member", { name: "B" }, false],
+    ["a record without its saved member", { name: "B", date: "1/5/2026" }, false],
+    ["a new RRA named before its details are accepted", { name: "B" }, true],
   ])("a completion screen saves %s: %s", (_case, model, can) => {
     expect(savable(model)).toBe(can);
   });

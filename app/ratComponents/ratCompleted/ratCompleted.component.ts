@@ -10,8 +10,9 @@ import { CompletionScreen } from "../../shared-screens/completion-screen";
 import { handoverButtons } from "../../shared-screens/handover-parts";
 import { ratPrintSheet, ratScoreRows } from "../../shared-screens/print-sheet";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
-import { ratSummary, type SummaryText } from "../../shared/assessment-summary";
+import { ratShareText, ratSummary, type SummaryText } from "../../shared/assessment-summary";
 import { dateText } from "../../shared/date-text";
+import { RAT_ELEMENTS } from "../../shared/rat-elements";
 import type { RatService } from "../../shared/rat.service";
 import { savable } from "../../shared/unsaved-work";
 import "../rat.css";
@@ -69,7 +70,7 @@ export class RatCompletedComponent extends CompletionScreen<RatService> {
   }
 
   protected summary(): SummaryText {
-    return ratSummary(this.model);
+    return ratShareText(ratSummary(this.model));
   }
 
   /** A RAT is dated the day it is saved; a save that fails leaves its date as it was. */
@@ -87,7 +88,7 @@ export class RatCompletedComponent extends CompletionScreen<RatService> {
   render(): TemplateResult {
     const rat = this.model;
     return html`<div class="ratColumn">
-      ${ratPrintSheet(rat, rat.date ?? dateText(this.clock.today()))}
+      ${ratPrintSheet(ratSummary(rat), rat.date ?? dateText(this.clock.today()))}
       <table class="summaryTable">
         <thead>
           <tr>
@@ -96,7 +97,7 @@ export class RatCompletedComponent extends CompletionScreen<RatService> {
           </tr>
         </thead>
         <tbody>
-          ${ratScoreRows(rat, shown)}
+          ${ratScoreRows(RAT_ELEMENTS.map((row) => ({ label: row.summaryLabel, score: shown(rat[row.id]) })))}
         </tbody>
       </table>
       <div class="resultBox" testAttr=${rat.result ?? ""}>

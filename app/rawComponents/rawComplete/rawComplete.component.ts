@@ -10,7 +10,7 @@ import { CompletionScreen } from "../../shared-screens/completion-screen";
 import { handoverButtons } from "../../shared-screens/handover-parts";
 import { rawPrintSheet } from "../../shared-screens/print-sheet";
 import type { AssessmentStore } from "../../shared/assessment-store";
-import { rawSummary, type SummaryText } from "../../shared/assessment-summary";
+import { rawShareText, rawSummary, type SummaryText } from "../../shared/assessment-summary";
 import type { RawService } from "../../shared/raw.service";
 import { savable } from "../../shared/unsaved-work";
 import { racHelpMessage, showRacHelp } from "../rac-help";
@@ -48,7 +48,7 @@ export class RawCompleteComponent extends CompletionScreen<RawService> {
   }
 
   protected summary(): SummaryText {
-    return rawSummary(this.model);
+    return rawShareText(rawSummary(this.model));
   }
 
   setComments(value: string): void {
@@ -62,7 +62,7 @@ export class RawCompleteComponent extends CompletionScreen<RawService> {
   render(): TemplateResult {
     const raw = this.model;
     return html`<div class="rawColumn">
-      ${rawPrintSheet(raw)}
+      ${rawPrintSheet(rawSummary(raw))}
       <h2 class="completeLabel">Project Name</h2>
       <p class="completeValue">${raw.name ?? ""}</p>
       <h2 class="completeLabel">Objective</h2>

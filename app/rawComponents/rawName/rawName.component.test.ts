@@ -17,7 +17,7 @@ describe("RRA project details screen", () => {
     raw.deserialize('{"name":"Old","objective":"o","saved":true,"hazards":[],"comments":"c"}');
     const screen = openProjectDetails(t);
     expect(screen.title).toBe("New Risk Assessment");
-    expect(raw.serialize()).toBe('{"saved":false}');
+    expect(raw.serialize()).toBe("{}");
 
     const el = draw(screen);
     const [name, date] = el.querySelectorAll("input");
