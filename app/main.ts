@@ -68,8 +68,8 @@ async function start(): Promise<void> {
   );
   app.waitForStore(loaded);
   await loaded;
-  const { rehearseSavedLists } = await rehearsal;
-  rehearseSavedLists(host, services, ROUTES);
+  const { rehearseScreens } = await rehearsal;
+  rehearseScreens(host, services, ROUTES);
 }
 
 void start();

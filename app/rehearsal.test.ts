@@ -6,11 +6,11 @@ import { MemoryKeyValueStore } from "./shared/key-value-store";
 import type { Screen } from "./platform/navigator";
 import { SavedRatsComponent } from "./ratComponents/savedRats/savedRats.component";
 import { SavedRawsComponent } from "./rawComponents/savedRaws/savedRaws.component";
-import { rehearseSavedLists } from "./rehearsal";
+import { rehearseScreens } from "./rehearsal";
 import { SavedListScreen } from "./shared-screens/saved-list";
 import { createTestApp } from "./testing";
 
-describe("rehearseSavedLists", () => {
+describe("rehearseScreens", () => {
   it("draws every screen but home once, the saved lists from samples of their own, leaving the store and the page as they were", async () => {
     const pageArea = document.createElement("div");
     document.body.replaceChildren(pageArea);
@@ -36,7 +36,7 @@ describe("rehearseSavedLists", () => {
       log: (line: string) => logs.push(line),
     };
 
-    rehearseSavedLists(host, services, ROUTES);
+    rehearseScreens(host, services, ROUTES);
     await vi.waitFor(() => expect(seen).toHaveLength(ROUTES.size - 1), { timeout: 5000 });
 
     const lists = seen.filter(({ screen }) => screen instanceof SavedListScreen);

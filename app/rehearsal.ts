@@ -24,7 +24,7 @@ const FIRST = ["information", "rawHome", "ratIntro", "rat", "savedRats", "savedR
  * costs several ms more than any later one (templates, styles, text shaping, a date field's
  * formats); paid here, no tap pays it.
  */
-export function rehearseSavedLists(host: Rehearsals, services: AppServices, routes: RouteTable) {
+export function rehearseScreens(host: Rehearsals, services: AppServices, routes: RouteTable) {
   whenIdle(() => rehearse(host, services, routes));
 }
 

@@ -37,9 +37,9 @@ export function screenfulOf(pitch: number, above = 0): number {
  * A long list of items of one size that draws only the items in and near the visible part; the
  * space of the others is kept as padding, so the scroll range is the whole list's from the
  * first frame on. A thousand saved cards thus cost what a screenful costs, on the first frame
- * and on every scroll: a list of 1,000 opens in about 0.1 s instead of 1.5 s on a phone four
- * times slower than this machine (`npm run bench`). Items are still drawn with a keyed `repeat` over `take(items)`, so an
- * item that stays in view keeps its element (and a running swipe) from render to render.
+ * and on every scroll (the README's speed mechanisms give the bench's figures with and without).
+ * Items are still drawn with a keyed `repeat` over `take(items)`, so an item that stays in view
+ * keeps its element (and a running swipe) from render to render.
  *
  * Use: `<ul ${list.track()}>${repeat(list.take(items), key, template)}</ul>`.
  */
