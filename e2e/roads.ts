@@ -76,21 +76,21 @@ const RAT_ROAD: ReadonlyArray<Step<FullRatWalk>> = [
   [
     "intro",
     async (page) => {
-      await button(page, "RAT").tap();
-      await expect(screenTitle(page)).toHaveText("Risk Assessment Tool");
+      await button(page, TOOL.rat.name).tap();
+      await expect(screenTitle(page)).toHaveText(TOOL.rat.title);
     },
   ],
   [
     "landing",
     async (page) => {
-      await page.locator("#newRatBtn").tap();
-      await expect(button(page, "New RAT")).toBeVisible();
+      await page.locator(`#${TOOL_SCREENS.rat.newId}`).tap();
+      await expect(button(page, TOOL_SCREENS.rat.newLabel)).toBeVisible();
     },
   ],
   [
     "name",
     async (page) => {
-      await button(page, "New RAT").tap();
+      await button(page, TOOL_SCREENS.rat.newLabel).tap();
       await expect(screenTitle(page)).toHaveText("New RAT");
     },
   ],
@@ -129,7 +129,7 @@ const RAT_ROAD: ReadonlyArray<Step<FullRatWalk>> = [
     "saved",
     async (page) => {
       await page.locator("#saveBtn").tap();
-      await expect(screenTitle(page)).toHaveText("Saved RATs");
+      await expect(screenTitle(page)).toHaveText(TOOL_SCREENS.rat.savedTitle);
     },
   ],
 ];
@@ -209,8 +209,8 @@ const RRA_ROAD: ReadonlyArray<Step<FullRraWalk>> = [
   [
     "intro",
     async (page) => {
-      await button(page, "RRA").tap();
-      await expect(screenTitle(page)).toHaveText("Rapid Risk Assessment");
+      await button(page, TOOL.raw.name).tap();
+      await expect(screenTitle(page)).toHaveText(TOOL.raw.title);
     },
   ],
   [
@@ -223,7 +223,7 @@ const RRA_ROAD: ReadonlyArray<Step<FullRraWalk>> = [
   [
     "details",
     async (page) => {
-      await page.locator("#newRawBtn").tap();
+      await page.locator(`#${TOOL_SCREENS.raw.newId}`).tap();
       await expect(screenTitle(page)).toHaveText("New Risk Assessment");
     },
   ],
@@ -266,7 +266,7 @@ const RRA_ROAD: ReadonlyArray<Step<FullRraWalk>> = [
     "saved",
     async (page) => {
       await button(page, "I'm Done").tap();
-      await expect(screenTitle(page)).toHaveText("Saved RRAs");
+      await expect(screenTitle(page)).toHaveText(TOOL_SCREENS.raw.savedTitle);
     },
   ],
 ];
