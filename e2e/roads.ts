@@ -7,6 +7,7 @@ import {
   addHazard,
   answer,
   button,
+  dialog,
   expect,
   fromDrawer,
   screenTitle,
@@ -121,7 +122,13 @@ const RAT_ROAD: ReadonlyArray<Step<FullRatWalk>> = [
     async (page, w) => {
       await page.locator("#nextBtn").tap();
       // six wheels never turned are asked about first; the walk goes on as they stand
-      if (w.scores.length === 0) await answer(page, "Go on");
+      const goOn = dialog(page).getByRole("button", { name: "Go on" });
+      await expect(
+        screenTitle(page)
+          .filter({ hasText: `${w.name} POS` })
+          .or(goOn),
+      ).toBeVisible();
+      if (await goOn.isVisible()) await answer(page, "Go on");
       await expect(screenTitle(page)).toHaveText(`${w.name} POS`);
     },
   ],
