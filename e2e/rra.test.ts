@@ -322,7 +322,8 @@ test.describe("what was entered stands", () => {
 
   test("a date cleared or typed with a slipped year is refused, and said so", async ({ page }) => {
     await walkRra(page, "details");
-    await page.getByLabel("Name your project").fill("Trail");
+    // a name is kept trimmed: the record's key and name read "Trail"
+    await page.getByLabel("Name your project").fill(" Trail  ");
     await page.getByLabel(/^What is the specific objective/).fill("Clear the trail");
     const date = page.getByLabel("Select Date");
     const year = await page.evaluate(() => new Date().getFullYear());
@@ -351,6 +352,11 @@ test.describe("what was entered stands", () => {
     await expect(screenTitle(page)).toHaveText("Trail RRA");
     await addHazard(page, "Falls");
     await walkRra(page, "saved", { from: "hazards" });
-    expect(Object.keys(await readStorage(page))).toEqual([`__raw_Trail_4/15/${year}`]);
+    const stored = await readStorage(page);
+    expect(Object.keys(stored)).toEqual([`__raw_Trail_4/15/${year}`]);
+    expect(JSON.parse(stored[`__raw_Trail_4/15/${year}`]!)).toMatchObject({
+      name: "Trail",
+      date: `4/15/${year}`,
+    });
   });
 });
