@@ -5,7 +5,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { TOOL_SCREENS } from "../app/shared-screens/tool-screens";
 import { TOOL, type Tool } from "../app/shared/tool";
-import { addHazard, button, expect, fromDrawer, screenTitle, seedStorage, still } from "./fixtures";
+import {
+  addHazard,
+  answer,
+  button,
+  dialog,
+  expect,
+  fromDrawer,
+  screenTitle,
+  seedStorage,
+  still,
+} from "./fixtures";
 
 // The roads through the app that tests take to reach what they check: one walk a tool, by
 // touch, to any of its screens; one drawer opener; one saved-list opener. A test that checks a
@@ -109,7 +119,21 @@ const RAT_ROAD: ReadonlyArray<Step<FullRatWalk>> = [
       for (const score of w.scores) await scoreByKeys(page, score);
     },
   ],
-  ["pos", (page, w) => next(page, `${w.name} POS`)],
+  [
+    "pos",
+    async (page, w) => {
+      await page.locator("#nextBtn").tap();
+      // six wheels never turned are asked about first; the walk goes on as they stand
+      const goOn = dialog(page).getByRole("button", { name: "Go on" });
+      await expect(
+        screenTitle(page)
+          .filter({ hasText: `${w.name} POS` })
+          .or(goOn),
+      ).toBeVisible();
+      if (await goOn.isVisible()) await answer(page, "Go on");
+      await expect(screenTitle(page)).toHaveText(`${w.name} POS`);
+    },
+  ],
   [
     "result",
     async (page, w) => {
