@@ -169,6 +169,7 @@ describe("savepoints of unfinished work", () => {
     expect(t.logs).toEqual([
       "savepoint of the RAT dropped: not JSON",
       "savepoint of the RRA dropped: an unknown version",
+      "savepoints found: 0",
     ]);
     t.top(HomeComponent);
   });

@@ -16,6 +16,7 @@ import {
   type Savepoint,
 } from "../shared/savepoint";
 import { TOOL_NAME, TOOLS, type Tool } from "../shared/tool";
+import { StoreRefused } from "../shared/key-value-store";
 import type { SavepointStore } from "../storage/savepoint-store";
 
 /**
@@ -75,7 +76,6 @@ export class UnfinishedWork {
 
   /** Writes every savepoint as the work stands now; resolves once they are on disk. */
   flush(): Promise<void> {
-    // one time for the savepoints written together: a tie is offered the RAT's first
     const at = Date.now();
     const steps = TOOLS.map((tool) => this.step(tool, at));
     this.writes = this.writes
@@ -122,7 +122,8 @@ export class UnfinishedWork {
   /** Once a run, when unfinished work cannot be kept: the user knows a kill would lose it. */
   private notKept(error: unknown): void {
     this.deps.log(`savepoint not kept: ${String(error)}`);
-    if (this.toldNotKept) return;
+    // a store that cannot be used now says so itself, at start and at a save
+    if (this.toldNotKept || error instanceof StoreRefused) return;
     this.toldNotKept = true;
     void showAlert(this.deps.dialogs, {
       title: "Unfinished work not kept",
@@ -167,7 +168,17 @@ export class UnfinishedWork {
       if (await this.deps.store.isOpen(savepoint.run)) continue;
       found.push({ ...savepoint, key });
     }
-    this.found = found.sort((a, b) => b.at - a.at || TOOLS.indexOf(a.tool) - TOOLS.indexOf(b.tool));
+    this.deps.log(`savepoints found: ${found.length}`);
+    // the newest run's first, and of one run the RAT's first
+    const last = new Map<string, number>();
+    for (const { run, at } of found) last.set(run, Math.max(at, last.get(run) ?? 0));
+    const newest = (f: Found) => last.get(f.run)!;
+    this.found = found.sort(
+      (a, b) =>
+        newest(b) - newest(a) ||
+        a.run.localeCompare(b.run) ||
+        TOOLS.indexOf(a.tool) - TOOLS.indexOf(b.tool),
+    );
     const goneOn = new Set<Tool>();
     for (const savepoint of [...this.found]) {
       // work begun in this run before the read answered, or one gone on with, comes first

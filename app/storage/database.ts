@@ -45,6 +45,7 @@ export function completion(tx: IDBTransaction): Promise<void> {
 export class Database {
   private opening: Promise<IDBDatabase> | undefined;
   private current: IDBDatabase | undefined;
+  private overdue: Promise<IDBDatabase> | undefined;
   private blocked = false;
 
   constructor(
@@ -57,10 +58,15 @@ export class Database {
   connection(): Promise<IDBDatabase> {
     const opening = (this.opening ??= this.open());
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.log("database open gave no answer");
-        reject(new StoreRefused(STORE_PROBLEMS.held));
-      }, this.patience);
+      // an open that gave no answer in time refuses at once until it answers
+      const timer = setTimeout(
+        () => {
+          this.log("database open gave no answer");
+          this.overdue = opening;
+          reject(new StoreRefused(STORE_PROBLEMS.held));
+        },
+        this.overdue === opening ? 0 : this.patience,
+      );
       opening.then(
         (db) => (clearTimeout(timer), resolve(db)),
         (error: unknown) => (clearTimeout(timer), reject(error)),
