@@ -12,6 +12,7 @@ import {
   screenTitle,
   seedStorage,
   writeDatabase,
+  completedRat,
 } from "./fixtures";
 import { killBrowser, openApp, PHONE, tempProfile, today, walkRat, walkRra } from "./roads";
 
@@ -367,6 +368,45 @@ test.describe("unfinished work outlasts a killed browser", () => {
       await expect(page.locator(".elementScore")).toHaveText(["4", "7", "1", "1", "1", "1"]);
       // the one gone on with is this run's now: one savepoint is left
       await expect.poll(() => keptTools(page)).toEqual(["rat"]);
+      await context.close();
+    } finally {
+      profile.dispose();
+    }
+  });
+
+  test("a save takes its savepoint with it: a kill right after the save offers nothing back", async () => {
+    const profile = tempProfile();
+    try {
+      let { context, page } = await launch(profile.dir);
+      await openApp(page);
+      await writeDatabase(page, "drafts", [["rat", completedRat("Bridge")]]);
+      // from the moment the record is on disk, nothing more reaches the disk: as a kill then
+      await context.addInitScript(() => {
+        const transaction = IDBDatabase.prototype.transaction;
+        let saved = false;
+        IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+          if (saved) throw new DOMException("killed", "InvalidStateError");
+          const tx = transaction.apply(this, args);
+          if (args[1] === "readwrite" && [args[0]].flat().includes("assessments")) {
+            tx.addEventListener("complete", () => {
+              saved = true;
+              document.title = "saved";
+            });
+          }
+          return tx;
+        };
+      });
+      await page.reload();
+      await answer(page, "Continue");
+      await expect(page.locator("#saveBtn")).toBeVisible();
+      await page.locator("#saveBtn").tap();
+      await expect(page).toHaveTitle("saved");
+      await killBrowser(context, profile.dir);
+
+      ({ context, page } = await launch(profile.dir));
+      await openApp(page);
+      await nothingOffered(page);
+      expect(Object.keys(await readStorage(page))).toEqual([`__rat_Bridge_${await today(page)}`]);
       await context.close();
     } finally {
       profile.dispose();

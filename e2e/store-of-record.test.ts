@@ -14,6 +14,7 @@ import {
   still,
   test,
   writeDatabase,
+  completedRat,
 } from "./fixtures";
 import { swipe } from "./gestures";
 import {
@@ -505,33 +506,6 @@ test.describe("a database that cannot be used", () => {
     expect(pageErrors).toEqual([]);
   });
 });
-
-/** The savepoint of a RAT on its completion screen, every element at 3, as an ended run left it. */
-const completedRat = (name: string) =>
-  JSON.stringify({
-    version: 1,
-    tool: "rat",
-    run: "a run that has ended",
-    model: {
-      name,
-      comments: "",
-      ...Object.fromEntries(
-        ["supervision", "planning", "leader", "team", "environment", "duration"].map((id) => [
-          id,
-          3,
-        ]),
-      ),
-      gain: "Low Importance",
-      pos: "High Probability",
-      saved: false,
-      totalSet: true,
-    },
-    screens: [
-      ...["home", "ratIntro", "rat", "ratName", "ratImportance"].map((route) => ({ route })),
-      { route: "ratNew", state: { open: -1, wheels: [2, 2, 2, 2, 2, 2] } },
-      ...["ratPos", "ratScore", "ratDiscussion", "ratCompleted"].map((route) => ({ route })),
-    ],
-  });
 
 /** A new run of the app, gone on with the RAT `name` left on its completion screen. */
 async function resumeAtCompletion(page: Page, name: string): Promise<void> {

@@ -12,7 +12,7 @@ import {
   savepointText,
   toolOfSavepointKey,
   workName,
-  type KeptSavepoint,
+  type StoredSavepoint,
   type Savepoint,
 } from "../shared/savepoint";
 import { TOOL_NAME, TOOLS, type Tool } from "../shared/tool";
@@ -37,7 +37,7 @@ export interface UnfinishedWorkDeps {
 }
 
 /** A savepoint found in the database, with the key it is kept under. */
-type Found = KeptSavepoint & { readonly key: string };
+type Found = StoredSavepoint & { readonly key: string };
 
 /**
  * The savepoints of unfinished work: this run keeps one per tool, written when what it holds

@@ -215,8 +215,8 @@ export class AssessmentStore {
     }
   }
 
-  private quietly(key: string, kept: Promise<void>): void {
-    kept.catch((error: unknown) => this.log(`could not keep ${key}: ${String(error)}`));
+  private quietly(key: string, write: Promise<void>): void {
+    write.catch((error: unknown) => this.log(`could not keep ${key}: ${String(error)}`));
   }
 }
 

@@ -41,7 +41,8 @@ export const STORE_PROBLEMS = {
   notMovedTitle: "Some assessments not moved",
   newer:
     "Another tab has opened a newer version of this app, so this tab cannot read or keep saved assessments. Reload this page to use the newer version.",
-  held: "Another tab of this app is holding its saved assessments, so this tab cannot read or keep them now. Close the app's other tabs, then try again.",
+  inUse:
+    "Another tab of this app is holding its saved assessments, so this tab cannot read or keep them now. Close the app's other tabs, then try again.",
   failed:
     "The phone's storage cannot be used right now, so saved assessments cannot be read or kept. Close the app and open it again, then try again.",
   notMoved: (n: number) =>
@@ -108,9 +109,9 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return Promise.resolve();
   }
   async removeIf(key: string, text: string): Promise<"removed" | "changed" | "gone"> {
-    const held = this.map.get(key);
-    if (held === undefined) return "gone";
-    if (held !== text) return "changed";
+    const stored = this.map.get(key);
+    if (stored === undefined) return "gone";
+    if (stored !== text) return "changed";
     this.map.delete(key);
     return "removed";
   }

@@ -199,7 +199,7 @@ export function savepointOf(
 }
 
 /** A savepoint read back, with the run that kept it and when (ms since 1970; 0 when unknown). */
-export type KeptSavepoint = Savepoint & { readonly run: string; readonly at: number };
+export type StoredSavepoint = Savepoint & { readonly run: string; readonly at: number };
 
 /** The text of a savepoint; `at` when it was written, left out where only its contents matter. */
 export function savepointText(savepoint: Savepoint, run: string, at?: number): string {
@@ -352,7 +352,7 @@ function screenEntry(value: unknown): ScreenEntry {
  * The savepoint of `tool` read from its text, each member checked and copied; the reason as a
  * text when it cannot be read (damaged, or of a shape this version does not know).
  */
-export function readSavepoint(tool: Tool, text: string): KeptSavepoint | string {
+export function readSavepoint(tool: Tool, text: string): StoredSavepoint | string {
   try {
     let parsed: unknown;
     try {

@@ -63,7 +63,7 @@ export class Database {
         () => {
           this.log("database open gave no answer");
           this.overdue = opening;
-          reject(new StoreRefused(STORE_PROBLEMS.held));
+          reject(new StoreRefused(STORE_PROBLEMS.inUse));
         },
         this.overdue === opening ? 0 : this.patience,
       );
@@ -123,7 +123,7 @@ export class Database {
         const name = (error as { name?: unknown } | null)?.name;
         this.log(`database not opened: ${String(error)}`);
         const reason = name === "VersionError" ? STORE_PROBLEMS.newer : STORE_PROBLEMS.failed;
-        throw new StoreRefused(this.blocked ? STORE_PROBLEMS.held : reason);
+        throw new StoreRefused(this.blocked ? STORE_PROBLEMS.inUse : reason);
       },
     );
     opened.catch(() => undefined);

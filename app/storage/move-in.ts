@@ -46,8 +46,9 @@ export async function moveIn(
   [...texts].forEach(([key, text], i) => {
     settled.push(key);
     if (notes[i] === text) return;
-    const held = (k: string) => planned.get(k) ?? stored(k);
-    const place = held(key) === undefined ? { key, text, here: false } : movedCopy(key, text, held);
+    const storedNow = (k: string) => planned.get(k) ?? stored(k);
+    const place =
+      storedNow(key) === undefined ? { key, text, here: false } : movedCopy(key, text, storedNow);
     if (place === undefined) {
       settled.pop();
       log(`left ${key} where it is: the key holds another text and the record cannot move`);

@@ -62,7 +62,7 @@ export async function openStorage(
   }, log);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new StoreRefused(STORE_PROBLEMS.held)), patience);
+    timer = setTimeout(() => reject(new StoreRefused(STORE_PROBLEMS.inUse)), patience);
   });
   try {
     const notice = await Promise.race([load, late]);

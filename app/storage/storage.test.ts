@@ -219,7 +219,7 @@ describe("a database that cannot be used", () => {
     await new Promise((resolve) => (upgrading.onblocked = resolve));
     const save = () =>
       first.records.exclusively(() => first.records.setString(key("Ridge"), record("Ridge")));
-    await expect(save()).rejects.toEqual(new StoreRefused(STORE_PROBLEMS.held));
+    await expect(save()).rejects.toEqual(new StoreRefused(STORE_PROBLEMS.inUse));
     // let go: the newer version is there, and says what to do
     older.close();
     (await request(upgrading)).close();
@@ -241,7 +241,7 @@ describe("a database that cannot be used", () => {
     const { records, notice } = await start();
     expect(notice).toEqual({
       title: STORE_PROBLEMS.unavailableTitle,
-      message: STORE_PROBLEMS.held,
+      message: STORE_PROBLEMS.inUse,
     });
     expect(records.getAllKeys()).toEqual([]);
     v1.close();
