@@ -295,14 +295,8 @@ describe("savepoints of unfinished work", () => {
     ratToScoring(t);
     await t.app.unfinishedWork.flush();
     expect(kept(store)).toEqual(["rat"]);
-    t.top(RatNewComponent).next();
-    t.top(RatPosComponent).select(1);
-    t.top(RatPosComponent).next();
-    t.top(RatScoreComponent).next();
-    t.top(RatDiscussionComponent).next();
-    const saving = t.top(RatCompletedComponent).save();
-    // the savepoint was written and the record is not yet: both go in the save's one change
-    await saving;
+    // saved, and nothing written after: the save took the savepoint in its own change
+    await ratOnToSave(t);
     expect(kept(store)).toEqual([]);
     expect(t.store.keysStartingWith("__rat_")).toEqual(["__rat_North Ridge_3/5/2026"]);
   });
