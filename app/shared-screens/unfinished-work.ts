@@ -158,7 +158,7 @@ export class UnfinishedWork {
     const found: Found[] = [];
     for (const [key, text] of await this.deps.store.readAll()) {
       const tool = toolOfSavepointKey(key);
-      const savepoint = tool && readSavepoint(tool, text);
+      const savepoint = tool ? readSavepoint(tool, text) : "an unknown key";
       if (typeof savepoint !== "object") {
         this.deps.log(`savepoint of the ${tool ? TOOL_NAME[tool] : key} dropped: ${savepoint}`);
         await this.removed(key);

@@ -210,9 +210,10 @@ export class IndexedDbRecords implements KeyValueStore {
     this.tabs.tell(changes);
   }
 
-  /** Puts records in the view that another step committed. */
+  /** Puts records that another step of this tab committed in the view, and tells the other tabs. */
   shown(changes: readonly Change[]): void {
     for (const [key, value] of changes) this.show(key, value);
+    if (changes.length > 0) this.tabs.tell(changes);
   }
 
   private show(key: string, value: string | null): void {
