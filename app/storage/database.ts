@@ -43,6 +43,8 @@ export function completion(tx: IDBTransaction): Promise<void> {
  * patience and goes on meanwhile: once it answers, the next use has the database.
  */
 export class Database {
+  /** Called at each open that succeeds: what could not be read before can be now. */
+  onOpen: (() => void) | undefined;
   private opening: Promise<IDBDatabase> | undefined;
   private current: IDBDatabase | undefined;
   private overdue: Promise<IDBDatabase> | undefined;
@@ -53,6 +55,10 @@ export class Database {
     private readonly log: Log,
     private readonly patience = PATIENCE_MS,
   ) {}
+
+  get isOpen(): boolean {
+    return this.current !== undefined;
+  }
 
   /** The open database; rejects with NoDatabase, or with StoreRefused and the user's reason. */
   connection(): Promise<IDBDatabase> {
@@ -116,6 +122,7 @@ export class Database {
         // another tab asking for a newer version must not be kept waiting
         db.onversionchange = () => (db.close(), this.forget(db));
         db.onclose = () => this.forget(db);
+        this.onOpen?.();
         return db;
       },
       (error: unknown) => {

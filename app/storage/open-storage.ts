@@ -52,14 +52,16 @@ export async function openStorage(
   const db = new Database(factory, log, patience);
   const tabs = new Tabs(log);
   const records = new IndexedDbRecords(db, tabs, log);
-  const load = underLock(async () => {
-    await records.load();
-    const moved = await moveIn(db, local, (key) => records.getString(key), log);
-    records.shown(moved.changes);
-    if (moved.notMoved === 0) return undefined;
-    const message = STORE_PROBLEMS.notMoved(moved.notMoved);
-    return { title: STORE_PROBLEMS.notMovedTitle, message };
-  }, log);
+  const readIn = () =>
+    underLock(async () => {
+      await records.load();
+      const moved = await moveIn(db, local, (key) => records.getString(key), log);
+      records.shown(moved.changes);
+      if (moved.notMoved === 0) return undefined;
+      const message = STORE_PROBLEMS.notMoved(moved.notMoved);
+      return { title: STORE_PROBLEMS.notMovedTitle, message };
+    }, log);
+  const load = readIn();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new StoreRefused(STORE_PROBLEMS.inUse)), patience);
@@ -70,6 +72,12 @@ export async function openStorage(
   } catch (error) {
     if (error instanceof NoDatabase) return onMemory();
     log(`records not loaded: ${String(error)}`);
+    // read in once the database answers: when another page lets it go
+    db.onOpen = () => {
+      db.onOpen = undefined;
+      readIn().catch((late: unknown) => log(`records not loaded: ${String(late)}`));
+    };
+    if (db.isOpen) db.onOpen();
     const message = error instanceof StoreRefused ? error.message : STORE_PROBLEMS.failed;
     const notice = { title: STORE_PROBLEMS.unavailableTitle, message };
     return { records, savepoints: new IndexedDbSavepoints(db, tabs), refused: false, notice };

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { STORE_PROBLEMS, StoreRefused } from "../shared/key-value-store";
 import { ASSESSMENTS, DATABASE, DRAFTS, request } from "./database";
 import { openStorage } from "./open-storage";
@@ -245,6 +245,7 @@ describe("a database that cannot be used", () => {
     });
     expect(records.getAllKeys()).toEqual([]);
     v1.close();
+    await vi.waitFor(() => expect(records.getAllKeys()).toEqual([key("Bridge")]));
     await records.exclusively(() => records.setString(key("Ridge"), record("Ridge")), "__rat_R");
     expect(records.getAllKeys()).toEqual([key("Bridge"), key("Ridge")]);
   });
