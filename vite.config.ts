@@ -82,21 +82,6 @@ export default defineConfig(({ mode }) => ({
     // every browser the app supports preloads modules itself
     modulePreload: { polyfill: false },
     target: "es2022",
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // the texts and the few small modules that the chunks fetched after start share, and
-          // the rehearsal, in one chunk: each apart came to a chunk of its own under 1 kB
-          groups: [
-            {
-              name: "common",
-              test: /app[\\/](rehearsal|shared[\\/](data|tool|record-place)|platform[\\/]persist)\.ts$/,
-              includeDependenciesRecursively: false,
-            },
-          ],
-        },
-      },
-    },
     // a few hundred bytes smaller than the default minifier's output, within the size budget
     minify: "terser",
     terserOptions: {

@@ -15,7 +15,7 @@ const info = new ScreenChunk(() => import("./infoComponents/screens"));
 const ROUTE_OF = {
   home: (app) => new HomeComponent(app.navigator, app.drawer),
   ratIntro: rat.route((s, app) => new s.RatIntroComponent(app.navigator, app.drawer, app.dialogs)),
-  rat: rat.route((s, app) => new s.RatComponent(app.navigator, app.drawer, app.savepoints)),
+  rat: rat.route((s, app) => new s.RatComponent(app.navigator, app.drawer, app.unfinishedWork)),
   ratName: rat.route(
     (s, app) => new s.RatNameComponent(app.navigator, app.drawer, app.ratService, app.dialogs),
   ),
@@ -46,7 +46,7 @@ const ROUTE_OF = {
         app.dialogs,
         app.store,
         app.handover,
-        app.savepoints,
+        app.unfinishedWork,
         app.clock,
         app.log,
       ),
@@ -59,7 +59,7 @@ const ROUTE_OF = {
         app.dialogs,
         app.store,
         app.ratService,
-        app.savepoints,
+        app.unfinishedWork,
       ),
   ),
   information: info.route((s, app) => new s.InformationComponent(app.navigator, app.drawer)),
@@ -80,7 +80,9 @@ const ROUTE_OF = {
       ),
   ),
   rawHome: raw.route((s, app) => new s.RawHomeComponent(app.navigator, app.drawer, app.dialogs)),
-  rawNew: raw.route((s, app) => new s.RawNewComponent(app.navigator, app.drawer, app.savepoints)),
+  rawNew: raw.route(
+    (s, app) => new s.RawNewComponent(app.navigator, app.drawer, app.unfinishedWork),
+  ),
   rawName: raw.route(
     (s, app) =>
       new s.RawNameComponent(app.navigator, app.drawer, app.rawService, app.dialogs, app.clock),
@@ -112,7 +114,7 @@ const ROUTE_OF = {
         app.dialogs,
         app.store,
         app.handover,
-        app.savepoints,
+        app.unfinishedWork,
       ),
   ),
   savedRaws: raw.route(
@@ -123,7 +125,7 @@ const ROUTE_OF = {
         app.dialogs,
         app.store,
         app.rawService,
-        app.savepoints,
+        app.unfinishedWork,
       ),
   ),
 } satisfies Record<RouteName, Route>;

@@ -11,7 +11,7 @@ const given = (text: string | undefined) => text !== undefined && text !== "";
  * true, and a stored record read back holds true, or, from a record without it, at least the
  * date its key was built with, which no assessment in progress has with `saved` unset.
  */
-const inProgress = (model: { saved?: boolean; date?: string }) =>
+export const inProgress = (model: { saved?: boolean; date?: string }) =>
   model.saved === false || (model.saved === undefined && model.date === undefined);
 
 /** A RAT begun and not saved, with something entered since its beginning. */
