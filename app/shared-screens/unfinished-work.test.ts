@@ -11,7 +11,7 @@ import { RatScoreComponent } from "../ratComponents/ratScore/ratScore.component"
 import { RatDiscussionComponent } from "../ratComponents/ratDiscussion/ratDiscussion.component";
 import { HazardProbabilityComponent } from "../rawComponents/hazardProbability/hazardProbability.component";
 import { HazardsComponent } from "../rawComponents/hazards/hazards.component";
-import { addHazards, openHazards } from "../testing-helpers";
+import { addHazards, openHazards, openProjectDetails } from "../testing-helpers";
 import { RawNameComponent } from "../rawComponents/rawName/rawName.component";
 import { RawCompleteComponent } from "../rawComponents/rawComplete/rawComplete.component";
 import { RawNewComponent } from "../rawComponents/rawNew/rawNew.component";
@@ -189,6 +189,18 @@ describe("savepoints of unfinished work", () => {
     await t.app.unfinishedWork.flush();
     expect(kept(store).includes("rat")).toBe(true);
     await ratOnToSave(t);
+    await t.app.unfinishedWork.flush();
+    expect(store.map.size).toBe(0);
+  });
+
+  it("keeps an RRA's name as it is typed on the project details, and nothing once it is erased", async () => {
+    const store = new MemorySavepoints();
+    const t = run(store);
+    const details = openProjectDetails(t);
+    details.setName("Slate Creek");
+    await t.app.unfinishedWork.flush();
+    expect(kept(store)).toEqual(["raw"]);
+    details.setName("");
     await t.app.unfinishedWork.flush();
     expect(store.map.size).toBe(0);
   });
