@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileHints } from "./build/compile-hints.ts";
+import { firstPage } from "./build/first-page.ts";
 import { iconFontSubset } from "./build/icon-font.ts";
 import { preloadFonts } from "./build/preload-fonts.ts";
 
@@ -64,7 +65,15 @@ function offline() {
 }
 
 export default defineConfig({
-  plugins: [iconFontSubset(), preloadFonts(), contentSecurityPolicy(), compileHints(), offline()],
+  plugins: [
+    iconFontSubset(),
+    preloadFonts(),
+    // before the policy, which must stay the first element of the page's head
+    firstPage(),
+    contentSecurityPolicy(),
+    compileHints(),
+    offline(),
+  ],
   build: {
     outDir: process.env.VELTRANE_DIST ?? "dist",
     emptyOutDir: true,

@@ -1,17 +1,11 @@
 import "./app.css";
+// home is drawn in the page before any script runs: its look comes with the page's stylesheet
+import "./home/home.component.css";
 import { AppComponent } from "./app.component";
-import { AppContext, type AppServices } from "./app-context";
-import { ROUTES } from "./app-routing.module";
-import { BrowserBackControl } from "./platform/browser-back";
-import { SystemClock } from "./platform/clock";
-import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
-import { openBrowserStore, StoreOfTheRun } from "./platform/key-value-store";
-import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
 import { showPresses } from "./platform/pressed";
-import { afterPaint, whenIdle } from "./platform/timing";
-import { loadAll } from "./screen-chunk";
+import { afterPaint } from "./platform/timing";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
@@ -20,64 +14,12 @@ const overlays = new Overlays();
 const view = new AppComponent(root, overlays);
 const host = new DomViewHost(view.pageArea, log);
 showPresses(document);
-const opened = openBrowserStore(log);
-// localStorage (or memory, where the browser refuses storage) until the store of record is
-// loaded in its place
-const keyValueStore = new StoreOfTheRun(opened.store);
 
-/** The store of record, in a chunk of its own: the first screen is shown without it. */
-async function loadStoreOfRecord(): Promise<void> {
-  if (opened.refused) return;
-  const { openStoreOfRecord } = await import("./platform/store-of-record");
-  const loaded = await openStoreOfRecord(log, opened.local);
-  if (loaded) keyValueStore.use(loaded);
-}
-
-async function start(): Promise<void> {
-  // drawing every screen once ahead is idle work: its code need not be in the first load, and it
-  // is fetched at once so that it is here when the store is
-  const rehearsal = import("./rehearsal");
-  const services: AppServices = {
-    host,
-    dialogs: new DomDialogs(
-      document,
-      () => host.afterDialog(),
-      overlays,
-      () => host.beforeDialog(),
-    ),
-    drawer: view.drawer,
-    keyValueStore,
-    clock: new SystemClock(),
-    log,
-    storageRefused: opened.refused,
-    savepoints: (code) => new code.IndexedDbSavepoints(log),
-  };
-  const app = new AppContext(services, ROUTES);
-  view.attach(app.navigator);
-  new BrowserBackControl(window.history, window, app.navigator, overlays);
-  guardLeaving(window, () => app.hasUnsavedWork);
-  // the home screen reads no store, so it shows at once; every move on from it waits until the
-  // saved assessments are loaded, so that no screen reads the store before
-  app.navigator.start();
-  // unfinished work: kept after every drawn change, offered back once the database answers;
-  // its code and its database are fetched once home is painted
-  host.onDrawn = () => app.savepoints.noteChange();
-  afterPaint(() => void app.savepoints.offerAtStart());
-  const loaded = loadStoreOfRecord().catch((error: unknown) =>
-    log(`store of record not loaded, records are kept in localStorage: ${String(error)}`),
-  );
-  app.waitForStore(loaded);
-  await loaded;
-  const { rehearseSavedLists } = await rehearsal;
-  rehearseSavedLists(host, services, ROUTES);
-}
-
-void start();
-// the service worker is registered once the page has loaded: its code need not be in the first load
-void import("./platform/service-worker")
-  .then((m) => m.startOffline(log))
-  .catch((error: unknown) => log(`offline support: ${String(error)}`));
-// every tool's screens are fetched and compiled before a tap needs them
-whenIdle(
-  () => void loadAll(ROUTES.values()).catch((error: unknown) => log(`screens: ${String(error)}`)),
+// the rest of the app, the store and the screens are asked for once home is painted, and then
+// take it over: a takeover before that frame would hold it back
+afterPaint(
+  () =>
+    void import("./app-start")
+      .then((m) => m.start({ view, host, overlays, log }))
+      .catch((error: unknown) => log(`start: ${String(error)}`)),
 );
