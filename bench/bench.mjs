@@ -160,19 +160,22 @@ async function staticHome(browser) {
  * shows home's entries, and the scripts the app asked for before that frame.
  */
 async function measureFirstFrames(browser) {
-  const html = await staticHome(browser);
+  const still = await staticHome(browser);
+  const built = await readFile(`${ROOT}${DIST}/index.html`, "utf8");
   const app = [];
-  const still = [];
+  const asStatic = [];
   const scripts = [];
   for (let i = 0; i < COLD_LOADS; i++) {
-    for (const times of [app, still]) {
+    for (const [times, html] of [
+      [app, built],
+      [asStatic, still],
+    ]) {
       const { context, page } = await phonePage(browser);
-      if (times === still) {
-        await context.route(`${ORIGIN}/__home`, (route) =>
-          route.fulfill({ body: html, contentType: "text/html" }),
-        );
-      }
-      await page.goto(times === app ? ORIGIN : `${ORIGIN}/__home`, { waitUntil: "commit" });
+      // both pages come the same way, so that only what they hold differs
+      await context.route(`${ORIGIN}/__home`, (route) =>
+        route.fulfill({ body: html, contentType: "text/html" }),
+      );
+      await page.goto(`${ORIGIN}/__home`, { waitUntil: "commit" });
       const frame = await page.evaluate(() => window.__bench.firstFrame());
       times.push(frame);
       if (times === app) {
@@ -185,7 +188,7 @@ async function measureFirstFrames(browser) {
   // the scripts of the run that asked for the most
   const most = scripts.reduce((a, b) => (b.length > a.length ? b : a), []);
   const files = await Promise.all([...new Set(most)].map((p) => measureFile(DIST, p.slice(1))));
-  return { app, still, scripts: files };
+  return { app, still: asStatic, scripts: files };
 }
 
 async function measureHome(browser, results) {

@@ -69,9 +69,9 @@ test.describe("home before any script", () => {
       for (const tool of ["Info", "RRA", "RAT", "Menu"])
         await expect(button(page, tool)).toBeVisible();
       await expect(page.locator(".toolBand")).toHaveText([
-        /^Info on Operational Risk Management/,
-        /^Rapid Risk Assessment lets you/,
-        /^Risk Assessment Tool lets you/,
+        "Info on Operational Risk Management in the Orvandel and instructions on how to use this App.",
+        "Rapid Risk Assessment lets you assess risk based on hazards, using \nRisk = Probability x Severity.",
+        "Risk Assessment Tool lets you assess risk based on 6 specific elements that contribute to risk.",
       ]);
       // drawn with the app's fonts, not a fallback
       expect(
@@ -80,15 +80,15 @@ test.describe("home before any script", () => {
           return ["400 1rem Raleway", "400 1rem Roboto"].map((font) => document.fonts.check(font));
         }),
       ).toEqual([true, true]);
-      await expectAccessible(page);
     });
   });
 
   test("the drawn home is the home the app draws", async ({ page }) => {
     const release = await holdScripts(page);
-    await page.goto("/");
+    await page.goto("/", { waitUntil: "commit" });
     await expect(screenTitle(page)).toHaveText("Home");
     const drawn = await shape(page);
+    await expectAccessible(page);
     release();
     await takenOver(page);
     // a home drawn by the app itself, from the drawer
@@ -101,7 +101,7 @@ test.describe("home before any script", () => {
     page,
   }) => {
     const release = await holdScripts(page);
-    await page.goto("/");
+    await page.goto("/", { waitUntil: "commit" });
     await expect(screenTitle(page)).toHaveText("Home");
     await page.evaluate(() => {
       const w = window as unknown as { held: Element[]; changes: string[] };
@@ -154,7 +154,7 @@ test.describe("home before any script", () => {
       page,
     }) => {
       const release = await holdScripts(page);
-      await page.goto("/");
+      await page.goto("/", { waitUntil: "commit" });
       const box = (await button(page, name).boundingBox())!;
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await expect(screenTitle(page)).toHaveText("Home");
@@ -177,17 +177,17 @@ test.describe("home before any script", () => {
     });
     await page.goto("/");
     await expect(screenTitle(page)).toHaveText("Home");
-    // the store of record, the savepoints and the tools' screens come after it, unasked for
+    // the rest of the start, the store of record, the savepoints and the tools' screens come
+    // after it, unasked for
+    const late = ["app-start-", "store-of-record-", "savepoints-", "screens-"];
     await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType("resource")
-            .map((e) => e.name)
-            .join(" "),
-        ),
-      )
-      .toMatch(/store-of-record-.*savepoints-|savepoints-.*store-of-record-/);
+      .poll(async () => {
+        const names = await page.evaluate(() =>
+          performance.getEntriesByType("resource").map((e) => e.name),
+        );
+        return late.filter((name) => !names.some((url) => url.includes(`/assets/${name}`)));
+      })
+      .toEqual([]);
     const [before, after] = await page.evaluate(async () => {
       const frame = await (window as unknown as { firstFrame: Promise<number> }).firstFrame;
       const files = performance
@@ -202,10 +202,10 @@ test.describe("home before any script", () => {
       /^\/(assets\/(index|early-tap)-[\w-]+\.(js|css)|assets\/[\w.-]+\.(woff2|webp)|icons\/favicon-48\.png)$/;
     expect(before.filter((path) => !home.test(path))).toEqual([]);
     expect(before.filter((path) => path.endsWith(".js")).length).toBe(2);
-    for (const late of ["app-start-", "store-of-record-", "savepoints-", "screens-"]) {
+    for (const name of late) {
       expect(
-        after.some((path) => path.includes(late)),
-        late,
+        after.some((path) => path.includes(name)),
+        name,
       ).toBe(true);
     }
   });
