@@ -5,7 +5,6 @@ import { AppComponent } from "./app.component";
 import { DomViewHost } from "./platform/dom-view-host";
 import { Overlays } from "./platform/overlays";
 import { showPresses } from "./platform/pressed";
-import { afterPaint } from "./platform/timing";
 
 const log = (line: string) => console.log(line);
 const root = document.getElementById("app")!;
@@ -15,11 +14,8 @@ const view = new AppComponent(root, overlays);
 const host = new DomViewHost(view.pageArea, log);
 showPresses(document);
 
-// the rest of the app, the store and the screens are asked for once home is painted, and then
-// take it over: a takeover before that frame would hold it back
-afterPaint(
-  () =>
-    void import("./app-start")
-      .then((m) => m.start({ view, host, overlays, log }))
-      .catch((error: unknown) => log(`start: ${String(error)}`)),
-);
+// the page's first script runs this one once home is painted; the rest of the app, the store
+// and the screens are asked for now, and take home over when they are here
+import("./app-start")
+  .then((m) => m.start({ view, host, overlays, log }))
+  .catch((error: unknown) => log(`start: ${String(error)}`));

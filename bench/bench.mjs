@@ -23,6 +23,8 @@ const PORT = Number(process.env.VELTRANE_PORT ?? 4188);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const COLD_LOADS = 9;
+/** Home's first frame beside the static copy: a few ms apart, so more loads than the start's. */
+const FIRST_FRAMES = 15;
 const SAVED_RECORDS = 1000;
 const LIST_OPENINGS = 5;
 /** A longer list for the scrolling figure: no task over 50 ms while it is scrolled through. */
@@ -165,7 +167,7 @@ async function measureFirstFrames(browser) {
   const app = [];
   const asStatic = [];
   const scripts = [];
-  for (let i = 0; i < COLD_LOADS; i++) {
+  for (let i = 0; i < FIRST_FRAMES; i++) {
     for (const [times, html] of [
       [app, built],
       [asStatic, still],
@@ -205,7 +207,7 @@ async function measureHome(browser, results) {
     scriptsBeforeGzip: js,
   };
   row(
-    `home's first frame (median of ${COLD_LOADS})`,
+    `home's first frame (median of ${FIRST_FRAMES})`,
     median(frames.app),
     fmt.ms(median(frames.app)),
   );

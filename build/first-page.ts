@@ -3,7 +3,7 @@ import { collectResult } from "@lit-labs/ssr/lib/render-result.js";
 import { runnerImport, type Plugin } from "vite";
 import type { FirstPage } from "./first-page-view.ts";
 
-const EARLY_TAP = "app/platform/early-tap.ts";
+const FIRST_SCRIPT = "app/platform/first-script.ts";
 const ROOT_ELEMENT = '<div id="app" class="app"></div>';
 
 /** The markers by which the app takes over a drawn screen; the root view has no use for them. */
@@ -19,7 +19,8 @@ const withoutStyles: Plugin = {
 
 /**
  * Draws the first screen into the built index.html, so that it shows before any script has
- * run, and puts the script that keeps a tap made meanwhile at the head of the page. It runs
+ * run, and puts the page's first script (app/platform/first-script.ts) at its head: it keeps a
+ * tap made meanwhile and runs the app's script, fetched at once, once home is painted. It runs
  * while the page is built, before the service worker's list of files is made from it.
  */
 export function firstPage(): Plugin {
@@ -33,7 +34,7 @@ export function firstPage(): Plugin {
       base = config.base;
     },
     buildStart() {
-      this.emitFile({ type: "chunk", id: `${root}/${EARLY_TAP}`, name: "early-tap" });
+      this.emitFile({ type: "chunk", id: `${root}/${FIRST_SCRIPT}`, name: "first-script" });
     },
     transformIndexHtml: {
       order: "post",
@@ -43,12 +44,12 @@ export function firstPage(): Plugin {
           "/build/first-page-view.ts",
           { root, configFile: false, logLevel: "error", plugins: [withoutStyles] },
         );
-        const page = module.firstPage();
-        const shell = withoutMarkers(await collectResult(render(page.shell)));
-        const screen = await collectResult(render(page.screen));
+        const first = module.firstPage();
+        const shell = withoutMarkers(await collectResult(render(first.shell)));
+        const screen = await collectResult(render(first.screen));
         const drawn = shell.replace(
           '<div class="pageArea"></div>',
-          `<div class="pageArea"><div class="${page.screenClass}">${screen}</div></div>`,
+          `<div class="pageArea"><div class="${first.screenClass}">${screen}</div></div>`,
         );
         if (drawn === shell) throw new Error("the root view has no page area to draw home into");
         // the build's own names for the files the screen shows (the logo)
@@ -59,15 +60,21 @@ export function firstPage(): Plugin {
           return `"${base}${built.fileName}"`;
         });
         const script = Object.values(ctx.bundle ?? {}).find(
-          (out) => out.type === "chunk" && out.facadeModuleId?.endsWith(EARLY_TAP),
+          (out) => out.type === "chunk" && out.facadeModuleId?.endsWith(FIRST_SCRIPT),
         );
-        if (!script) throw new Error(`the build has no chunk of ${EARLY_TAP}`);
+        if (!script) throw new Error(`the build has no chunk of ${FIRST_SCRIPT}`);
+        // the app's script is fetched at once but run by the first script once home is painted
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entry) throw new Error("index.html has no module script");
+        const page = html
+          .replace(entry[0], `<link rel="preload" as="script" crossorigin href="${entry[1]}">`)
+          .replace(ROOT_ELEMENT, `<div id="app" class="app">${withAssets}</div>`);
         return {
-          html: html.replace(ROOT_ELEMENT, `<div id="app" class="app">${withAssets}</div>`),
+          html: page,
           tags: [
             {
               tag: "script",
-              attrs: { src: base + script.fileName },
+              attrs: { src: base + script.fileName, "data-app": entry[1] },
               injectTo: "head-prepend",
             },
           ],

@@ -15,7 +15,7 @@ import {
 async function holdScripts(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/(?!early-tap-)[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/(?!first-script-)[^/]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -199,9 +199,13 @@ test.describe("home before any script", () => {
       ];
     });
     const home =
-      /^\/(assets\/(index|early-tap)-[\w-]+\.(js|css)|assets\/[\w.-]+\.(woff2|webp)|icons\/favicon-48\.png)$/;
+      /^\/(assets\/(index|first-script)-[\w-]+\.(js|css)|assets\/[\w.-]+\.(woff2|webp)|icons\/favicon-48\.png)$/;
     expect(before.filter((path) => !home.test(path))).toEqual([]);
     expect(before.filter((path) => path.endsWith(".js")).length).toBe(2);
+    // the app's script, fetched before that frame and run after it, is fetched once
+    expect([...before, ...after].filter((path) => /\/index-[\w-]+\.js$/.test(path))).toHaveLength(
+      1,
+    );
     for (const name of late) {
       expect(
         after.some((path) => path.includes(name)),
