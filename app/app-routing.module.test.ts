@@ -41,7 +41,9 @@ describe("route table", () => {
     const { app } = createTestApp();
     app.navigator.navigate(`/${name}`);
     const screen = app.navigator.top!;
-    expect(screen.constructor.name).toBe(name[0].toUpperCase() + name.slice(1) + "Component");
+    expect(screen.constructor.name).toBe(
+      name.charAt(0).toUpperCase() + name.slice(1) + "Component",
+    );
     expect(screen.showBack).toBe(name !== "home");
   });
 });

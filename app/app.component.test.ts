@@ -19,7 +19,7 @@ describe("side drawer menu", () => {
   it("navigates with the entry's options and closes the drawer at once", () => {
     const { app, drawer, host } = createTestApp();
     drawer.show();
-    chooseEntry(MENU[0], app.navigator, drawer);
+    chooseEntry(MENU[0]!, app.navigator, drawer);
     expect(host.shown.at(-1)?.transition).toBe("slideRight");
     expect(drawer.isOpen).toBe(false);
     expect(app.navigator.history.map((s) => s.title)).toEqual(["Home", "Home"]);
@@ -31,7 +31,7 @@ describe("side drawer menu", () => {
     chooseEntry(info, app.navigator, drawer);
     chooseEntry(info, app.navigator, drawer);
     const [, first, second] = app.navigator.history;
-    expect([first.title, second.title]).toEqual(["Information", "Information"]);
+    expect([first?.title, second?.title]).toEqual(["Information", "Information"]);
     expect(first).not.toBe(second);
   });
 
@@ -47,8 +47,8 @@ describe("side drawer menu", () => {
 
   it("a new home screen from the drawer has no back button, with screens below it", () => {
     const { app, drawer } = createTestApp();
-    chooseEntry(MENU[1], app.navigator, drawer);
-    chooseEntry(MENU[0], app.navigator, drawer);
+    chooseEntry(MENU[1]!, app.navigator, drawer);
+    chooseEntry(MENU[0]!, app.navigator, drawer);
     expect(app.navigator.top?.showBack).toBe(false);
     expect(app.navigator.history).toHaveLength(3);
   });
@@ -76,7 +76,7 @@ describe("home screen", () => {
   it("reads as one sentence: bold title, its own space, then the text", () => {
     const { top } = createTestApp();
     const [info, rra] = top(HomeComponent).tools;
-    expect(info.label.title + info.label.text).toMatch(/^Info on Operational/);
-    expect(rra.label.text.split("\n")[1]).toBe("Risk = Probability x Severity.");
+    expect(info!.label.title + info!.label.text).toMatch(/^Info on Operational/);
+    expect(rra!.label.text.split("\n")[1]).toBe("Risk = Probability x Severity.");
   });
 });

@@ -14,20 +14,22 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Each file's relative imports, type imports and `import()` calls included, as paths under app/. */
+/** Each file's imports, type imports and `import()` calls included: paths under app/, or package names. */
 function importGraph(): Map<string, string[]> {
   const files = sources(root);
   const known = new Set(files);
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const { importedFiles } = ts.preProcessFile(readFileSync(file, "utf8"), true, true);
-    const targets = importedFiles
-      .map((ref) => ref.fileName)
+    const targets = importedFiles.map((ref) => ref.fileName);
+    const local = targets
       .filter((name) => name.startsWith("."))
       .map((name) => join(dirname(file), name))
       .map((base) => [base, `${base}.ts`, join(base, "index.ts")].find((path) => known.has(path)))
-      .filter((path): path is string => path !== undefined);
-    graph.set(name(file), [...new Set(targets.map(name))]);
+      .filter((path): path is string => path !== undefined)
+      .map(name);
+    const packages = targets.filter((name) => !name.startsWith("."));
+    graph.set(name(file), [...new Set([...local, ...packages])]);
   }
   return graph;
 }
@@ -76,8 +78,49 @@ const isTestHelper = (file: string) =>
   /(^|\/)testing(-helpers)?\.ts$|\.fake\.ts$|[-.]fixtures\.ts$|-testing\.ts$/.test(file);
 const isProduction = (file: string) => !isTest(file) && !isTestHelper(file);
 
+const SCREENS = /^(home|ratComponents|rawComponents|infoComponents|shared-screens)\//;
+/** The shell: the root view, the route table, the app's services and the start-up around them. */
+const SHELL = /^(app\.component|app-context|app-routing\.module|main|rehearsal|screen-chunk)\.ts$/;
+
+/** What each layer's own code may not import: the core knows no page, the platform no screen. */
+const LAYERS: ReadonlyArray<[layer: RegExp, forbidden: RegExp[]]> = [
+  [/^shared\//, [/^lit-html/, /^platform\//, /^storage\//, SCREENS, SHELL]],
+  [/^(platform|storage)\//, [SCREENS, SHELL]],
+  [SCREENS, [SHELL]],
+];
+
+function layerBreaks(graph: ReadonlyMap<string, readonly string[]>): string[] {
+  return [...graph]
+    .filter(([file]) => isProduction(file))
+    .flatMap(([file, targets]) =>
+      LAYERS.filter(([layer]) => layer.test(file)).flatMap(([, forbidden]) =>
+        targets.filter((t) => forbidden.some((f) => f.test(t))).map((t) => `${file} -> ${t}`),
+      ),
+    );
+}
+
 describe("the import graph of app/", () => {
   const graph = importGraph();
+
+  it("keeps each layer off the layers above it", () => {
+    expect(layerBreaks(graph)).toEqual([]);
+  });
+
+  it("names every import that breaks a layer", () => {
+    const broken = new Map([
+      ["shared/a.ts", ["lit-html", "platform/b.ts", "shared/c.ts"]],
+      ["platform/b.ts", ["ratComponents/x/x.component.ts", "app-context.ts"]],
+      ["rawComponents/y/y.component.ts", ["main.ts", "platform/b.ts"]],
+      ["shared/a.test.ts", ["platform/b.ts"]],
+    ]);
+    expect(layerBreaks(broken)).toEqual([
+      "shared/a.ts -> lit-html",
+      "shared/a.ts -> platform/b.ts",
+      "platform/b.ts -> ratComponents/x/x.component.ts",
+      "platform/b.ts -> app-context.ts",
+      "rawComponents/y/y.component.ts -> main.ts",
+    ]);
+  });
 
   it("follows relative imports, type imports and import() calls", () => {
     expect(graph.get("app-routing.module.ts")).toContain("ratComponents/screens.ts");

@@ -37,5 +37,5 @@ export class ScreenChunk<M> {
 
 /** Fetches the code of every route of `routes`, for tests and for the idle time after start. */
 export async function loadAll(routes: Iterable<Route>): Promise<void> {
-  await Promise.all([...routes].map((route) => route.pending?.()));
+  await Promise.all([...routes].flatMap((route) => route.pending?.() ?? []));
 }

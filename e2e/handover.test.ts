@@ -144,7 +144,7 @@ test.describe("backup and restore", () => {
     await seedStorage(page, ASSESSMENTS);
     await openHome(page);
     await openFromDrawer(page, "Backup");
-    for (const [content, problem] of [
+    for (const [content, problem] of <[string, string][]>[
       ["{ not json", "it does not hold JSON text"],
       [
         backupOf({ "__rat_X_1/1/2026": "[]" }).replace('"version":1', '"version":2'),

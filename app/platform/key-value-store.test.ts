@@ -53,7 +53,7 @@ describe("LocalKeyValueStore", () => {
     ]);
     const store = new LocalKeyValueStore(storage);
     expect(store.getAllKeys()).toEqual(["__rat_B", "__rat_D"]);
-    store.setString("__rat_C", "3");
+    void store.setString("__rat_C", "3");
     // another window of the app, with no storage event in this one
     map.set("__rat_A", "4");
     map.delete("__rat_D");
@@ -134,7 +134,7 @@ describe("openBrowserStore", () => {
     const logs: string[] = [];
     const opened = openBrowserStore((line) => logs.push(line), storage);
     expect(opened.refused).toBe(true);
-    opened.store.setString("k", "v");
+    void opened.store.setString("k", "v");
     expect(opened.store.getString("k")).toBe("v");
     expect(logs).toHaveLength(1);
   });

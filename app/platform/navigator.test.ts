@@ -50,7 +50,7 @@ describe("Navigator", () => {
     navigator.start();
     expect(titles()).toEqual(["home"]);
     expect(host.visible).toBe(navigator.top);
-    expect(host.shown[0].transition).toBe("none");
+    expect(host.shown[0]?.transition).toBe("none");
   });
 
   it("builds a new instance for every navigation, running the constructor then init once", () => {
@@ -59,7 +59,7 @@ describe("Navigator", () => {
     navigator.navigate("/savedRats");
     navigator.navigate("/savedRats");
     expect(titles()).toEqual(["home", "savedRats", "savedRats"]);
-    const [, first, second] = navigator.history as TestScreen[];
+    const [, first, second] = navigator.history as [TestScreen, TestScreen, TestScreen];
     expect(first).not.toBe(second);
     expect([first.inits, second.inits]).toEqual([1, 1]);
 

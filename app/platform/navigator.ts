@@ -153,7 +153,7 @@ export class Navigator {
       this.log("rebuild: a screen is unknown");
       return false;
     }
-    const waiting = Promise.all(resolved);
+    const waiting = Promise.all(resolved.map((factory) => Promise.resolve(factory)));
     this.waiting = waiting;
     let factories: ScreenFactory[];
     try {

@@ -251,7 +251,8 @@ describe("AssessmentStore listing, reading and removing", () => {
       const { store } = setUp();
       const saved = rat(name, "3/5/2026");
       await store.saveAssessment(RAT_PREFIX, saved);
-      const [{ key, record }] = store.listRecords(RAT_PREFIX);
+      const [listed] = store.listRecords(RAT_PREFIX);
+      const { key, record } = listed!;
       expect(record.name).toBe(name);
       expect(key).toBe(store.keyOf(RAT_PREFIX, name, "3/5/2026"));
 

@@ -19,7 +19,7 @@ const TABLE = [
 ] as const;
 
 const CELLS = TABLE.flatMap(([probability, ...codes]) =>
-  codes.map((rac, i) => [probability, SEVERITY_LEVELS[i], rac] as const),
+  codes.map((rac, i) => [probability, SEVERITY_LEVELS[i]!, rac] as const),
 );
 
 function hazard(name: string, probability: string, severity: string, rac = ""): Hazard {
@@ -36,7 +36,7 @@ describe("risk assessment code matrix", () => {
   it.each(CELLS)("%s with %s gives %s", (probability, severity, rac) => {
     const hazards = [hazard("h", probability, severity)];
     applyRacMatrix(hazards);
-    expect(hazards[0].rac).toBe(rac);
+    expect(hazards[0]?.rac).toBe(rac);
   });
 
   it("has twenty cells: five Extremely High, four High, six Moderate, five Low", () => {
@@ -67,7 +67,7 @@ describe("risk assessment code matrix", () => {
     ["constructor", "Critical"],
   ])("%j with %j is no pair of levels: the earlier code stays", (probability, severity) => {
     const hazards = [hazard("new", probability, severity), hazard("old", probability, severity)];
-    hazards[1].rac = "Low";
+    hazards[1]!.rac = "Low";
     applyRacMatrix(hazards);
     expect(hazards.map((h) => h.rac)).toEqual(["", "Low"]);
   });

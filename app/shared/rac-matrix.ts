@@ -30,7 +30,7 @@ export const RAC_MATRIX: readonly (readonly RacCode[])[] = [
 export function racOf(probability: string, severity: string): RacCode | undefined {
   const row = (PROBABILITY_LEVELS as readonly string[]).indexOf(probability);
   const column = (SEVERITY_LEVELS as readonly string[]).indexOf(severity);
-  return row < 0 || column < 0 ? undefined : RAC_MATRIX[row][column];
+  return row < 0 || column < 0 ? undefined : RAC_MATRIX[row]?.[column];
 }
 
 /** Writes each rated hazard's code in place; a hazard missing a level keeps the code it had. */

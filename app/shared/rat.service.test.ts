@@ -12,7 +12,7 @@ const IDS = RAT_ELEMENTS.map((element) => element.id);
 function scored(scores: readonly number[]): RatService {
   const rat = new RatService();
   rat.reset();
-  IDS.forEach((id, i) => rat.setValue(id, scores[i]));
+  IDS.forEach((id, i) => rat.setValue(id, scores[i]!));
   rat.setTotal();
   return rat;
 }

@@ -51,7 +51,7 @@ describe("RawService record", () => {
     const raw = new RawService();
     raw.deserialize(text);
     expect(raw.name).toBe(tricky("name"));
-    expect(raw.hazards?.[0].hazard).toBe(tricky("hazard"));
+    expect(raw.hazards?.[0]?.hazard).toBe(tricky("hazard"));
     expect(raw.serialize()).toBe(text);
     expect(text).toContain("é ✓ 🚧");
     expect(text).toContain("\\u0001");

@@ -106,9 +106,9 @@ describe("Saved RATs list", () => {
 
   it("draws each card from its record as listed, whatever the store holds by the time it shows", () => {
     const { list, store } = openList();
-    store.setString("__rat_Trail_3/7/2026", record({ name: "Changed", date: "3/7/2026" }));
-    store.remove("__rat_Slope_A/B_3/6/2026");
-    store.setString("__rat_Added_3/8/2026", record({ name: "Added", date: "3/8/2026" }));
+    void store.setString("__rat_Trail_3/7/2026", record({ name: "Changed", date: "3/7/2026" }));
+    void store.remove("__rat_Slope_A/B_3/6/2026");
+    void store.setString("__rat_Added_3/8/2026", record({ name: "Added", date: "3/8/2026" }));
     const names = [...draw(list).querySelectorAll(".savedName")].map((n) => n.textContent);
     expect(names).toEqual(["Bridge", "Slope_A/B", "Trail"]);
   });
@@ -157,8 +157,8 @@ describe("Saved RATs list", () => {
     ["no longer readable", "{ not json", OPEN_FAILED.unreadable],
   ])("stays on the list with an alert when the record is %s", (_case, replacement, texts) => {
     const { app, dialogs, store, list } = openList();
-    if (replacement === undefined) store.remove("__rat_Trail_3/7/2026");
-    else store.setString("__rat_Trail_3/7/2026", replacement);
+    if (replacement === undefined) void store.remove("__rat_Trail_3/7/2026");
+    else void store.setString("__rat_Trail_3/7/2026", replacement);
     fillRat(app.ratService, { name: "Half done" });
     const before = app.ratService.serialize();
 
