@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  answer,
   addHazard,
   backupOf,
   button,
@@ -296,7 +297,8 @@ test.describe("a double tap on a dialog's control does one thing", () => {
       expect(await readStorage(page)).toEqual({ "__rat_Bridge_3/5/2026": BRIDGE });
     });
 
-    test(`"Save backup file" twice ${gap} ms apart writes ${twice ? "two files" : "one file"}`, async ({
+    // past the window the second tap meets the alert that says what the first one saved
+    test(`"Save backup file" twice ${gap} ms apart writes one file and says so`, async ({
       page,
     }) => {
       await openBackup(page);
@@ -305,7 +307,11 @@ test.describe("a double tap on a dialog's control does one thing", () => {
       await doubleTap(page, await centreOf(button(page, "Save backup file")), gap);
       await expect.poll(() => files).toBeGreaterThan(0);
       await page.waitForTimeout(500);
-      expect(files).toBe(twice ? 2 : 1);
+      expect(files).toBe(1);
+      await expect(dialog(page).locator("h2")).toHaveText("Backup download started");
+      await answer(page, "OK");
+      await button(page, "Save backup file").tap();
+      await expect.poll(() => files).toBe(2);
     });
   }
 });
