@@ -5,7 +5,6 @@ import { BrowserBackControl } from "./platform/browser-back";
 import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import type { DomViewHost } from "./platform/dom-view-host";
-import { openBrowserStore, StoreOfTheRun } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import type { Overlays } from "./platform/overlays";
 import { afterPaint, whenIdle } from "./platform/timing";
@@ -27,19 +26,8 @@ function takeEarlyTap(): HTMLButtonElement | undefined {
 }
 
 export async function start({ view, host, overlays, log }: FirstFrame): Promise<void> {
-  const opened = openBrowserStore(log);
-  // localStorage (or memory, where the browser refuses storage) until the store of record is
-  // loaded in its place
-  const keyValueStore = new StoreOfTheRun(opened.store);
-
-  /** The store of record, in a chunk of its own: the first screen is shown without it. */
-  async function loadStoreOfRecord(): Promise<void> {
-    if (opened.refused) return;
-    const { openStoreOfRecord } = await import("./platform/store-of-record");
-    const loaded = await openStoreOfRecord(log, opened.local);
-    if (loaded) keyValueStore.use(loaded);
-  }
-
+  // the saved assessments and unfinished work, in a chunk of their own: home is shown without them
+  const storage = import("./storage/open-storage").then((code) => code.openStorage(log));
   // drawing every screen once ahead is idle work: its code need not be in the first load, and it
   // is fetched at once so that it is here when the store is
   const rehearsal = import("./rehearsal");
@@ -52,27 +40,22 @@ export async function start({ view, host, overlays, log }: FirstFrame): Promise<
       () => host.beforeDialog(),
     ),
     drawer: view.drawer,
-    keyValueStore,
+    storage,
     clock: new SystemClock(),
     log,
-    storageRefused: opened.refused,
-    savepoints: (code) => new code.IndexedDbSavepoints(log),
   };
   const app = new AppContext(services, ROUTES);
   view.attach(app.navigator);
   new BrowserBackControl(window.history, window, app.navigator, overlays);
   guardLeaving(window, () => app.hasUnsavedWork);
   // the home screen reads no store, so it shows at once (it takes over the one drawn in the
-  // page); every move on from it waits until the saved assessments are loaded, so that no
-  // screen reads the store before
+  // page); every move on from it waits until the storage is loaded, so that no screen reads the
+  // store before
   app.navigator.start();
   // a tap on the drawn home before it was taken over acts now
   const tapped = takeEarlyTap();
   if (tapped?.isConnected) tapped.click();
-  // unfinished work: kept after every drawn change, offered back once the database answers;
-  // its code and its database are fetched once home is painted
-  host.onDrawn = () => app.savepoints.noteChange();
-  afterPaint(() => void app.savepoints.offerAtStart());
+  host.onDrawn = () => app.noteDrawn();
   // the service worker is registered once the page has loaded: its code need not be in the
   // first load
   void import("./platform/service-worker")
@@ -82,11 +65,8 @@ export async function start({ view, host, overlays, log }: FirstFrame): Promise<
   whenIdle(
     () => void loadAll(ROUTES.values()).catch((error: unknown) => log(`screens: ${String(error)}`)),
   );
-  const loaded = loadStoreOfRecord().catch((error: unknown) =>
-    log(`store of record not loaded, records are kept in localStorage: ${String(error)}`),
-  );
-  app.waitForStore(loaded);
-  await loaded;
+  await app.storageLoaded;
+  afterPaint(() => void app.unfinishedWork.offerAtStart());
   const { rehearseSavedLists } = await rehearsal;
   rehearseSavedLists(host, services, ROUTES);
 }
