@@ -177,9 +177,9 @@ test.describe("home before any script", () => {
     });
     await page.goto("/");
     await expect(screenTitle(page)).toHaveText("Home");
-    // the rest of the start, the store of record, the savepoints and the tools' screens come
-    // after it, unasked for
-    const late = ["app-start-", "store-of-record-", "savepoints-", "screens-"];
+    // the rest of the start, the storage (the saved assessments and the unfinished work) and
+    // the tools' screens come after it, unasked for, before any tap
+    const late = ["app-start-", "open-storage-", "screens-"];
     await expect
       .poll(async () => {
         const names = await page.evaluate(() =>
