@@ -647,8 +647,6 @@ async function main() {
   results.table = rows;
   print(results);
   // a partial run leaves the whole run's figures in place
-  if (process.env.FLAT_DUMP)
-    await writeFile(process.env.FLAT_DUMP, JSON.stringify(results, null, 1));
   if (LISTS_ONLY || START_ONLY || TAPS_ONLY || HISTORY_ONLY) return;
   await writeFile(`${ROOT}bench/results.json`, JSON.stringify(results, null, 2) + "\n");
   const readme = `${ROOT}README.md`;

@@ -78,20 +78,19 @@ export class IndexedDbRecords implements KeyValueStore {
     return this.sorted.slice();
   }
   keysStartingWith(prefix: string): string[] {
-    const from = this.place(prefix);
-    let to = from;
-    while (to < this.sorted.length && this.sorted[to]!.startsWith(prefix)) to++;
+    // the keys that start with it come together, at once after the keys before it
+    const from = this.place((key) => key < prefix);
+    const to = this.place((key) => key < prefix || key.startsWith(prefix));
     return this.sorted.slice(from, to);
   }
 
-  /** Where `key` stands or would stand among the sorted keys. */
-  private place(key: string): number {
-    // IndexedDB and `<` both order texts by UTF-16 code units
+  /** The number of sorted keys that come `before` a point: they are the first ones. */
+  private place(before: (key: string) => boolean): number {
     let lo = 0;
     let hi = this.sorted.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.sorted[mid]! < key) lo = mid + 1;
+      if (before(this.sorted[mid]!)) lo = mid + 1;
       else hi = mid;
     }
     return lo;
@@ -236,7 +235,8 @@ export class IndexedDbRecords implements KeyValueStore {
     if (had === (value !== null)) return;
     // keys are read in ascending order: most come at the end
     const last = this.sorted.at(-1);
-    const at = last === undefined || last < key ? this.sorted.length : this.place(key);
+    // IndexedDB and `<` both order texts by UTF-16 code units
+    const at = last === undefined || last < key ? this.sorted.length : this.place((k) => k < key);
     if (value === null) this.sorted.splice(at, 1);
     else this.sorted.splice(at, 0, key);
   }
