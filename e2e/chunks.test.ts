@@ -21,7 +21,7 @@ test.describe("code split by tool", () => {
   }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/(?!index-)[^/]+\.js$/, async (route) => {
+    await page.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
