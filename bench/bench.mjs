@@ -4,7 +4,8 @@
 // figures; it never fails on a figure. VELTRANE_DIST (default dist-bench) and VELTRANE_PORT
 // (default 4188) pick its folder and port, so it can run beside the tests.
 // `npm run bench -- --lists` measures the saved lists only, `-- --start` the start and the taps
-// only, `-- --taps` the taps only, `-- --home` home's first frame only.
+// only, `-- --taps` the taps only, `-- --home` home's first frame only, `-- --history` the
+// figures with a long history only.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile, writeFile } from "node:fs/promises";
@@ -15,7 +16,7 @@ import { byKind, firstLoad, measureFile, precache } from "../build/first-load.mj
 import { tableLines, withFigures } from "./figures.mjs";
 import { installProbe } from "./probe.mjs";
 import { RAT_WALK, RRA_WALK } from "./walks.mjs";
-import { hugeRecords, seedRecords } from "./records.mjs";
+import { history, hugeRecords, seedRecords } from "./records.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = process.env.VELTRANE_DIST ?? "dist-bench";
@@ -37,6 +38,8 @@ const START_ONLY = process.argv.includes("--start");
 const TAPS_ONLY = process.argv.includes("--taps");
 /** `--home`: home's first frame beside the same home as static HTML, and its scripts. */
 const HOME_ONLY = process.argv.includes("--home");
+/** `--history`: the figures with a long history of saved records only. */
+const HISTORY_ONLY = process.argv.includes("--history");
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -455,6 +458,123 @@ async function measureMemory(browser) {
   return { after10, after200 };
 }
 
+// --- a long history: every cost flat from one saved record to HISTORY ------------------------
+
+const HISTORY = 20000;
+/** Each figure with one record and with HISTORY, measured in turns so both see the same machine. */
+const HISTORY_TURNS = 3;
+
+/** Puts `entries` in the app's database beside what it holds, then starts the app again. */
+async function seedDatabase(page, entries) {
+  await page.evaluate(
+    (entries) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("veltrane");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction("assessments", "readwrite");
+          for (const [key, value] of entries) tx.objectStore("assessments").put(value, key);
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+  await page.reload();
+}
+
+/** A phone whose database holds `entries`, just started again. */
+async function startedWith(browser, entries) {
+  const opened = await phonePage(browser);
+  await opened.page.goto(ORIGIN);
+  await opened.page.evaluate(() => window.__bench.start());
+  await opened.page.waitForLoadState("networkidle");
+  await seedDatabase(opened.page, entries);
+  await opened.page.evaluate(() => window.__bench.start());
+  return opened;
+}
+
+/** Saved RATs opened right after a start: to its first screenful, and the start's longest task. */
+async function historyList(browser, entries) {
+  const { context, page } = await startedWith(browser, entries);
+  await page.getByRole("button", { name: "Menu" }).tap();
+  await page.locator("dialog[open], .drawer").first().waitFor();
+  const stored = entries.filter(([key]) => key.startsWith("__rat_")).length;
+  await page.evaluate(
+    ([total]) => window.__bench.arm({ screen: true, cards: ".savedCard", total }),
+    [stored],
+  );
+  await page.getByRole("button", { name: "Saved RATs", exact: true }).tap();
+  const shown = await page.evaluate(() => window.__bench.result());
+  await page.waitForTimeout(300);
+  const longest = await page.evaluate(() => window.__bench.longestTaskSinceStart());
+  await context.close();
+  return { list: shown?.[0], longest };
+}
+
+/** Both roads walked with `entries` saved: every tap, and the two saves to their saved lists. */
+async function historyWalks(browser, entries) {
+  const taps = [];
+  for (const steps of [RAT_WALK, RRA_WALK]) {
+    const { context, page } = await startedWith(browser, entries);
+    // a person reads the home screen before the first tap, as on the walks without a history
+    await page.waitForLoadState("networkidle");
+    for (const step of steps) {
+      if (step.before) await step.before(page);
+      if (!step.target) continue;
+      taps.push({ name: step.name, ms: await timedTap(page, step) });
+    }
+    await context.close();
+  }
+  const saves = [taps.find((t) => t.name === "completed: save"), taps.at(-1)];
+  return { taps, saves: saves.map((t) => t.ms) };
+}
+
+async function measureHistory(browser, results) {
+  const counts = [1, HISTORY];
+  const runs = Object.fromEntries(
+    counts.map((n) => [n, { list: [], longest: [], saves: [], taps: [] }]),
+  );
+  for (let turn = 0; turn < HISTORY_TURNS; turn++) {
+    for (const n of counts) {
+      const entries = history(n);
+      const list = await historyList(browser, entries);
+      runs[n].list.push(list.list);
+      runs[n].longest.push(list.longest);
+      const walked = await historyWalks(browser, entries);
+      runs[n].saves.push(...walked.saves);
+      runs[n].taps.push(...walked.taps);
+    }
+  }
+  const figures = (n) => ({
+    list: median(runs[n].list),
+    longest: Math.max(...runs[n].longest),
+    save: median(runs[n].saves),
+    tapsP95: quantile(
+      runs[n].taps.map((t) => t.ms),
+      0.95,
+    ),
+  });
+  const one = figures(1);
+  const many = figures(HISTORY);
+  results.history = { records: HISTORY, one, many, runs };
+  const task = (ms) => (ms ? fmt.ms(ms) : "none > 50 ms");
+  const at = `${HISTORY} records`;
+  row(`${at}: longest task, start to list`, many.longest, task(many.longest), 50, "<= 50 ms");
+  row("  the same with one record", one.longest, task(one.longest));
+  for (const [key, what, short] of [
+    ["list", "Saved RATs right after a start", "the list"],
+    ["save", "a save, tap to saved list", "a save"],
+    ["tapsP95", "taps p95 (both roads)", "taps p95"],
+  ]) {
+    row(`${at}: ${what}`, many[key], fmt.ms(many[key]));
+    row("  the same with one record", one[key], fmt.ms(one[key]));
+    const ratio = many[key] / one[key];
+    row(`  ${short}, ${at} / one`, ratio, fmt.x(ratio), 1.25, "<= 1.25x");
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 const rows = [];
@@ -550,6 +670,8 @@ async function measureEverything(browser, results) {
 
   await measureSavedLists(browser, results);
 
+  await measureHistory(browser, results);
+
   const memory = await measureMemory(browser);
   const ratio = memory.after200 / memory.after10;
   results.memory = { ...memory, ratio };
@@ -608,6 +730,7 @@ async function main() {
     else if (START_ONLY) await measureStartAndTaps(browser, results);
     else if (TAPS_ONLY) await measureTaps(browser, results);
     else if (HOME_ONLY) await measureHome(browser, results);
+    else if (HISTORY_ONLY) await measureHistory(browser, results);
     else await measureEverything(browser, results);
   } finally {
     await browser.close();
@@ -616,7 +739,7 @@ async function main() {
   results.table = rows;
   print(results);
   // a partial run leaves the whole run's figures in place
-  if (LISTS_ONLY || START_ONLY || TAPS_ONLY || HOME_ONLY) return;
+  if (LISTS_ONLY || START_ONLY || TAPS_ONLY || HOME_ONLY || HISTORY_ONLY) return;
   await writeFile(`${ROOT}bench/results.json`, JSON.stringify(results, null, 2) + "\n");
   const readme = `${ROOT}README.md`;
   await writeFile(readme, withFigures(await readFile(readme, "utf8"), results));

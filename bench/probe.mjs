@@ -178,6 +178,8 @@ export function installProbe() {
       const t0 = (armed?.t0 ?? 0) + after;
       return longTasks.filter(([s]) => s >= t0 - 1).reduce((m, [, d]) => Math.max(m, d), 0);
     },
+    /** The longest task since the page began, in ms (0 when none took over 50 ms). */
+    longestTaskSinceStart: () => longTasks.reduce((m, [, d]) => Math.max(m, d), 0),
     afterPaint: () => new Promise((r) => afterPaint(r)),
     /** Scrolls the list of `selector` cards from top to end, a screenful per frame. */
     scrollThrough(selector) {

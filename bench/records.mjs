@@ -70,3 +70,8 @@ export function hugeRecords() {
     [`__raw_${raw.name}_${raw.date}`, JSON.stringify(raw)],
   ];
 }
+
+/** `count` records, RATs and RRAs in turn: a phone's history of saved assessments. */
+export function history(count) {
+  return seedRecords(Math.ceil(count / 2)).slice(0, count);
+}

@@ -1,4 +1,4 @@
-import { handled, startingWith, type KeyValueStore } from "../shared/key-value-store";
+import { handled, type KeyValueStore } from "../shared/key-value-store";
 import { ASSESSMENTS, completion, DRAFTS, request, type Database } from "./database";
 import { underLock, type Change, type Tabs } from "./tabs";
 
@@ -21,7 +21,8 @@ const keysFrom = (prefix: string) =>
  */
 export class IndexedDbRecords implements KeyValueStore {
   private readonly view = new Map<string, string>();
-  private sorted: string[] | undefined;
+  /** The view's keys in ascending order, kept so as each key comes and goes: never sorted whole. */
+  private readonly sorted: string[] = [];
   private loaded: Promise<void> | undefined;
   /** Changes made in this task, committed together once it ends; with the text each replaced. */
   private batch = new Map<string, { value: string | undefined; before: string | undefined }>();
@@ -59,10 +60,9 @@ export class IndexedDbRecords implements KeyValueStore {
       });
       keys.forEach((key, i) => {
         const value: unknown = values[i];
-        if (typeof key === "string" && typeof value === "string") this.view.set(key, value);
+        if (typeof key === "string" && typeof value === "string") this.show(key, value);
         else this.log(`passed over a stored entry that is not a text: ${String(key)}`);
       });
-      this.sorted = undefined;
       if (keys.length < SLICE) return;
       after = keys.at(-1);
     }
@@ -75,13 +75,25 @@ export class IndexedDbRecords implements KeyValueStore {
     return this.view.has(key);
   }
   getAllKeys(): string[] {
-    // IndexedDB and `<` both order texts by UTF-16 code units
-    this.sorted ??= [...this.view.keys()].sort();
     return this.sorted.slice();
   }
   keysStartingWith(prefix: string): string[] {
-    this.sorted ??= [...this.view.keys()].sort();
-    return startingWith(this.sorted, prefix);
+    // the keys that start with it come together, at once after the keys before it
+    const from = this.place((key) => key < prefix);
+    const to = this.place((key) => key < prefix || key.startsWith(prefix));
+    return this.sorted.slice(from, to);
+  }
+
+  /** The number of sorted keys that come `before` a point: they are the first ones. */
+  private place(before: (key: string) => boolean): number {
+    let lo = 0;
+    let hi = this.sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (before(this.sorted[mid]!)) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 
   setString(key: string, value: string, savepoints: readonly string[] = []): Promise<void> {
@@ -220,6 +232,12 @@ export class IndexedDbRecords implements KeyValueStore {
     const had = this.view.has(key);
     if (value === null) this.view.delete(key);
     else this.view.set(key, value);
-    if (had !== (value !== null)) this.sorted = undefined;
+    if (had === (value !== null)) return;
+    // keys are read in ascending order: most come at the end
+    const last = this.sorted.at(-1);
+    // IndexedDB and `<` both order texts by UTF-16 code units
+    const at = last === undefined || last < key ? this.sorted.length : this.place((k) => k < key);
+    if (value === null) this.sorted.splice(at, 1);
+    else this.sorted.splice(at, 0, key);
   }
 }

@@ -84,6 +84,34 @@ describe("the store of record", () => {
     expect(await stored(factory, DRAFTS)).toEqual({ rat: '{"version":1}' });
   });
 
+  it("keeps its keys in order through writes and removals in any order, other tools' apart", async () => {
+    const { factory, start } = world();
+    await start();
+    const other = await otherPage(factory, 2);
+    const tx = other.transaction(ASSESSMENTS, "readwrite");
+    for (const name of ["B", "D"]) tx.objectStore(ASSESSMENTS).put(record(name), key(name));
+    tx.objectStore(ASSESSMENTS).put(record("R"), "__raw_R_3/5/2026");
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    other.close();
+
+    const { records } = await start();
+    await Promise.all([
+      ...["E", "A", "C", "E"].map((name) => records.setString(key(name), record(name))),
+      records.remove(key("D")),
+      records.setString("__ra", "not a tool's"),
+    ]);
+    expect(records.keysStartingWith("__rat_")).toEqual(["A", "B", "C", "E"].map(key));
+    expect(records.getAllKeys()).toEqual([
+      "__ra",
+      "__rat_A_3/5/2026",
+      "__rat_B_3/5/2026",
+      "__rat_C_3/5/2026",
+      "__rat_E_3/5/2026",
+      "__raw_R_3/5/2026",
+    ]);
+    expect(records.keysStartingWith("__rax")).toEqual([]);
+  });
+
   it("catches up, before a save, on the keys of the name saved that another tab wrote unheard", async () => {
     const { factory, start } = world();
     const { records } = await start();
