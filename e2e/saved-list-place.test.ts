@@ -134,8 +134,26 @@ for (const [tool, count] of [
     await answer(page, "Yes");
     await expect(cardNamed(page, tool, gone)).toHaveCount(0);
     await still(page);
-    // the frames after the delete: the list measures itself again and may redraw
-    await page.waitForTimeout(300);
+    // the frames after the delete: the list measures itself again and may redraw, a frame
+    // after the one it measured in; the cards have settled once they keep their places a while
+    await page.evaluate(
+      (card) =>
+        new Promise<void>((settled) => {
+          let last = "";
+          let same = 0;
+          const look = () => {
+            const now = [...document.querySelectorAll(card)]
+              .map((el) => `${el.textContent} ${el.getBoundingClientRect().top}`)
+              .join();
+            same = now === last ? same + 1 : 0;
+            last = now;
+            if (same < 5) requestAnimationFrame(look);
+            else settled();
+          };
+          requestAnimationFrame(look);
+        }),
+      tool.card,
+    );
 
     const after = await tops(page, tool, around);
     // the cards below close the gap, or at the end of the list the ones above come down into
