@@ -1,3 +1,4 @@
+import basicSsl from "@vitejs/plugin-basic-ssl";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileHints } from "./build/compile-hints.ts";
@@ -63,8 +64,17 @@ function offline() {
   });
 }
 
-export default defineConfig({
-  plugins: [iconFontSubset(), preloadFonts(), contentSecurityPolicy(), compileHints(), offline()],
+// `--mode lan` (npm run start:lan) serves over HTTPS with a self-signed certificate on every
+// network address, so that a phone on the same network can try the app; nothing else changes
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    iconFontSubset(),
+    preloadFonts(),
+    contentSecurityPolicy(),
+    compileHints(),
+    offline(),
+    mode === "lan" ? basicSsl() : undefined,
+  ],
   build: {
     outDir: process.env.VELTRANE_DIST ?? "dist",
     emptyOutDir: true,
@@ -83,6 +93,6 @@ export default defineConfig({
     },
   },
   preview: {
-    host: "127.0.0.1",
+    host: mode === "lan" ? true : "127.0.0.1",
   },
-});
+}));

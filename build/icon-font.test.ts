@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { GLYPHS, REGULAR_GLYPHS } from "../app/platform/icons";
 import { woff2CodePoints } from "./font-cmap";
 import { glyphLines, glyphsOutsideTable } from "./glyph-scan";
-import { ICON_SUBSETS, makeSubset, missingCodePoints } from "./icon-font";
+import { ICON_SUBSETS, TEXT_SUBSETS, makeSubset, missingCodePoints } from "./icon-font";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const codePoint = (g: string) => g.codePointAt(0)!;
@@ -25,6 +25,15 @@ describe("the icon font subsets", () => {
     }
   });
 
+  it.each(TEXT_SUBSETS.map((s) => [s.file, s] as const))(
+    "the text subset %s draws its characters and is smaller than the whole face",
+    async (_file, subset) => {
+      const font = await makeSubset(subset);
+      expect(missingCodePoints(font, subset.codePoints)).toEqual([]);
+      expect(font.length).toBeLessThan(readFileSync(subset.from + subset.file).length);
+    },
+  );
+
   it("still carries the gauge and plus aliases that the screens draw", async () => {
     const font = await makeSubset(ICON_SUBSETS[0]!);
     expect(missingCodePoints(font, [0xf3fd, 0xf067])).toEqual([]);
@@ -32,9 +41,9 @@ describe("the icon font subsets", () => {
 
   it("refuses to build a subset that would show a glyph as a blank box", async () => {
     // U+F8FE is in the private use area but not in Font Awesome
-    await expect(
-      makeSubset({ file: "fa-regular-400.woff2", codePoints: [0xf022, 0xf8fe] }),
-    ).rejects.toThrow("fa-regular-400.woff2 cannot draw U+F8FE");
+    await expect(makeSubset({ ...ICON_SUBSETS[1]!, codePoints: [0xf022, 0xf8fe] })).rejects.toThrow(
+      "fa-regular-400.woff2 cannot draw U+F8FE",
+    );
   });
 
   it("reads which characters a text font draws", () => {

@@ -5,6 +5,7 @@ export const START_FONTS = [
   "raleway-latin-400-normal.woff2",
   "raleway-latin-500-normal.woff2",
   "roboto-latin-400-normal.woff2",
+  "roboto-latin-700-normal.woff2",
   "fa-solid-900.woff2",
 ];
 

@@ -169,7 +169,7 @@ test.describe("a quick second tap does one thing only, a slower one its own thin
         const next = page.locator("#nextBtn");
         await next.tap({ trial: true });
         const at = await centre(next);
-        const refused = await doubleTap(page, at, gap);
+        const { refused } = await doubleTap(page, at, gap);
         if (twice) {
           await expect(screenTitle(page)).toHaveText(d.list);
           expect(Object.keys(await readStorage(page))).toHaveLength(1);
@@ -194,7 +194,7 @@ test.describe("a quick second tap does one thing only, a slower one its own thin
       const yes = dialog(page).getByRole("button", { name: "Yes" });
       await expect(yes).toBeVisible();
       const at = await centre(yes);
-      const refused = await doubleTap(page, at, gap);
+      const { refused } = await doubleTap(page, at, gap);
       await expect
         .poll(async () => Object.keys(await readStorage(page)).sort(), EVERY_FRAME)
         .toEqual(

@@ -60,12 +60,19 @@ export async function touchLine(page: Page, from: Point, to: Point, hold: boolea
   }
 }
 
+/** What became of the second tap of a double tap. */
+export interface SecondTap {
+  /** Its click was refused: it reached no control, so nothing follows from it later. */
+  refused: boolean;
+  /** It came down on an open dialog, over which nothing else can act. */
+  inDialog: boolean;
+}
+
 /**
  * Two real finger taps on one spot, `gap` ms apart. Resolves once the page has had the second
- * tap's click, with whether that click was refused: a refused click reaches no control, so
- * nothing follows from it later.
+ * tap's click, with what became of it.
  */
-export async function doubleTap(page: Page, at: Point, gap: number): Promise<boolean> {
+export async function doubleTap(page: Page, at: Point, gap: number): Promise<SecondTap> {
   const clicks = await page.evaluateHandle(() => {
     const seen: MouseEvent[] = [];
     // before any listener of the page: a refusal shows on the event once it is dispatched
@@ -83,7 +90,10 @@ export async function doubleTap(page: Page, at: Point, gap: number): Promise<boo
       message: "both taps reach the page",
     })
     .toBe(2);
-  return clicks.evaluate((seen) => seen[1]!.defaultPrevented);
+  return clicks.evaluate((seen) => ({
+    refused: seen[1]!.defaultPrevented,
+    inDialog: seen[1]!.target instanceof Element && !!seen[1]!.target.closest("dialog[open]"),
+  }));
 }
 
 /** What draws a stroke: a finger, or a mouse or pen with its button held down. */

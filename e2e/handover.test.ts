@@ -97,6 +97,12 @@ test.describe("backup and restore", () => {
       return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
     });
     expect(file.suggestedFilename()).toBe(`veltrane-backup-${today}.json`);
+    await expect(dialog(page).locator("h2")).toHaveText("Backup download started");
+    await expect(dialog(page)).toContainText(
+      `The browser is downloading veltrane-backup-${today}.json, holding 2 RATs and 2 RRAs.`,
+    );
+    await expectAccessible(page);
+    await answer(page, "OK");
     const content = await readFile((await file.path())!, "utf8");
     const parsed = JSON.parse(content);
     expect(parsed).toEqual({
@@ -206,6 +212,32 @@ test.describe("backup and restore", () => {
     expect(sent!.name).toMatch(/^veltrane-backup-\d{4}-\d\d-\d\d\.json$/);
     expect([sent!.title, sent!.type]).toEqual([sent!.name, "application/json"]);
     expect(JSON.parse(sent!.text!).records).toEqual(ASSESSMENTS);
+    await expect(dialog(page).locator("h2")).toHaveText("Backup shared");
+    await expect(dialog(page)).toContainText(
+      `${sent!.name}, holding 2 RATs and 2 RRAs, was handed to the app you chose`,
+    );
+    expect(downloaded).toBe(false);
+  });
+
+  test("a share sheet closed without sharing says that no backup file was saved", async ({
+    page,
+  }) => {
+    await seedStorage(page, ASSESSMENTS);
+    await page.addInitScript(() => {
+      Object.assign(Navigator.prototype, {
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException("closed", "AbortError")),
+      });
+    });
+    await openHome(page);
+    await openFromDrawer(page, "Backup");
+    let downloaded = false;
+    page.on("download", () => (downloaded = true));
+    await button(page, "Save backup file").tap();
+    await expect(dialog(page).locator("h2")).toHaveText("Backup not saved");
+    await expect(dialog(page)).toContainText(
+      "The share sheet was closed, so no backup file was saved.",
+    );
     expect(downloaded).toBe(false);
   });
 

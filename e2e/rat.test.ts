@@ -246,3 +246,68 @@ test.describe("the gauge and the result colours", () => {
     });
   }
 });
+
+test.describe("what was entered stands", () => {
+  test("an unscored RAT asks before it goes on; Score them stays, Go on goes on", async ({
+    page,
+  }) => {
+    await walkRat(page, "scoring");
+    await page.locator("#nextBtn").tap();
+    await expect(dialog(page).locator("h2")).toHaveText("Elements Not Scored");
+    await expect(dialog(page).locator("p")).toHaveText(
+      "None of the six elements was scored. Each one counts as 1, the lowest risk.",
+    );
+    await expect(button(page, "Score them")).toBeFocused();
+    await expectAccessible(page);
+    await answer(page, "Score them");
+    await expect(screenTitle(page)).toHaveText("Bridge RAT");
+    await expect(page.locator("#nextBtn")).toBeFocused();
+
+    // the phone's back control answers as Score them
+    await page.locator("#nextBtn").tap();
+    await expect(dialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(screenTitle(page)).toHaveText("Bridge RAT");
+
+    await page.locator("#nextBtn").tap();
+    await answer(page, "Go on");
+    await expect(screenTitle(page)).toHaveText("Bridge POS");
+  });
+
+  test("back to the importance and forward again, the wheels stand at the scores chosen", async ({
+    page,
+  }) => {
+    await walkRat(page, "scoring", {
+      scores: [
+        ["Supervision", "supervision", 4],
+        ["Team Fitness", "team", 3],
+      ],
+    });
+    await button(page, "Back").tap();
+    await expect(screenTitle(page)).toHaveText("Bridge Importance");
+    await page.locator("#nextBtn").tap();
+    await expect(screenTitle(page)).toHaveText("Bridge RAT");
+    await expect(page.locator(".elementScore")).toHaveText(["4", "1", "1", "3", "1", "1"]);
+
+    await button(page, "Team Fitness").tap();
+    const wheel = page.locator("#team");
+    await expect(wheel).toHaveAttribute("aria-valuenow", "3");
+    // the number at the wheel's middle, where a person reads it
+    await expect
+      .poll(() =>
+        wheel.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          return document.elementFromPoint(x, box.top + box.height / 2)?.textContent?.trim();
+        }),
+      )
+      .toBe("3");
+    await expectAccessible(page);
+
+    await page.locator("#nextBtn").tap();
+    await expect(screenTitle(page)).toHaveText("Bridge POS");
+    await walkRat(page, "result", { from: "pos" });
+    await expect(page.locator(".radialGauge")).toHaveAttribute("aria-valuenow", "11");
+  });
+});

@@ -3,7 +3,17 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { addHazard, button, expect, fromDrawer, screenTitle, seedStorage, still } from "./fixtures";
+import {
+  addHazard,
+  answer,
+  button,
+  dialog,
+  expect,
+  fromDrawer,
+  screenTitle,
+  seedStorage,
+  still,
+} from "./fixtures";
 
 // The roads through the app that tests take to reach what they check: one walk a tool, by
 // touch, to any of its screens; one drawer opener; one saved-list opener. A test that checks a
@@ -107,7 +117,21 @@ const RAT_ROAD: ReadonlyArray<Step<FullRatWalk>> = [
       for (const score of w.scores) await scoreByKeys(page, score);
     },
   ],
-  ["pos", (page, w) => next(page, `${w.name} POS`)],
+  [
+    "pos",
+    async (page, w) => {
+      await page.locator("#nextBtn").tap();
+      // six wheels never turned are asked about first; the walk goes on as they stand
+      const goOn = dialog(page).getByRole("button", { name: "Go on" });
+      await expect(
+        screenTitle(page)
+          .filter({ hasText: `${w.name} POS` })
+          .or(goOn),
+      ).toBeVisible();
+      if (await goOn.isVisible()) await answer(page, "Go on");
+      await expect(screenTitle(page)).toHaveText(`${w.name} POS`);
+    },
+  ],
   [
     "result",
     async (page, w) => {

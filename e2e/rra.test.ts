@@ -294,3 +294,66 @@ test.describe("Rapid Risk Assessment", () => {
     });
   }
 });
+
+test.describe("what was entered stands", () => {
+  test("back to fix the name, then Next again, keeps the hazards and their levels", async ({
+    page,
+  }) => {
+    await walkRra(page, "probability", {
+      hazards: [{ hazard: "Falls", probability: "Likely" }, "Ice"],
+    });
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(screenTitle(page)).toHaveText("Trail RRA");
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(screenTitle(page)).toHaveText("New Risk Assessment");
+    await page.getByLabel("Name your project").fill("  Trail east ");
+    await page.locator("#newRawBtn").tap();
+    await expect(screenTitle(page)).toHaveText("Trail east RRA");
+    await expect(page.locator(".hazardRow")).toHaveText(["Falls", "Ice"]);
+    await tapNext(page, "Trail east Hazard Probability");
+    await expect(page.getByRole("spinbutton", { name: "Falls" })).toHaveAttribute(
+      "aria-valuetext",
+      "Likely",
+    );
+  });
+
+  test("a date cleared or typed with a slipped year is refused, and said so", async ({ page }) => {
+    await walkRra(page, "details");
+    // a name is kept trimmed: the record's key and name read "Trail"
+    await page.getByLabel("Name your project").fill(" Trail  ");
+    await page.getByLabel(/^What is the specific objective/).fill("Clear the trail");
+    const date = page.getByLabel("Select Date");
+    const year = await page.evaluate(() => new Date().getFullYear());
+
+    await date.fill("");
+    await page.locator("#newRawBtn").tap();
+    await expect(dialog(page).locator("h2")).toHaveText("Project Date");
+    await expect(dialog(page).locator("p")).toHaveText("Please select a date");
+    await expectAccessible(page);
+    await answer(page, "OK");
+
+    // typed as a person types, segment by segment: the year 0027 for 2027
+    await date.focus();
+    await page.keyboard.type("04150027");
+    await expect(date).toHaveValue("0027-04-15");
+    await page.locator("#newRawBtn").tap();
+    await expect(dialog(page).locator("p")).toHaveText(
+      `Please select a date with a year from ${year - 10} to ${year + 10}`,
+    );
+    await expectAccessible(page);
+    await answer(page, "OK");
+    await expect(screenTitle(page)).toHaveText("New Risk Assessment");
+
+    await date.fill(`${year}-04-15`);
+    await page.locator("#newRawBtn").tap();
+    await expect(screenTitle(page)).toHaveText("Trail RRA");
+    await addHazard(page, "Falls");
+    await walkRra(page, "saved", { from: "hazards" });
+    const stored = await readStorage(page);
+    expect(Object.keys(stored)).toEqual([`__raw_Trail_4/15/${year}`]);
+    expect(JSON.parse(stored[`__raw_Trail_4/15/${year}`]!)).toMatchObject({
+      name: "Trail",
+      date: `4/15/${year}`,
+    });
+  });
+});

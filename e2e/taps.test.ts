@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  answer,
   addHazard,
   backupOf,
   button,
@@ -251,7 +252,7 @@ test.describe("a double tap on a dialog's control does one thing", () => {
       await openHome(page);
       await fromDrawer(page, "Information");
       await expect(screenTitle(page)).toHaveText("Information");
-      const refused = await doubleTap(page, await centreOf(button(page, "Menu")), gap);
+      const { refused } = await doubleTap(page, await centreOf(button(page, "Menu")), gap);
       await expect(drawer(page)).toBeVisible({ visible: !twice });
       if (twice) return;
       expect(refused, "the second tap is refused").toBe(true);
@@ -269,7 +270,7 @@ test.describe("a double tap on a dialog's control does one thing", () => {
       await page.getByLabel(/^What is the specific objective/).fill("Clear");
       await page.locator("#newRawBtn").tap();
       await expect(screenTitle(page)).toHaveText("Trail RRA");
-      const refused = await doubleTap(page, await centreOf(button(page, "Add Hazard")), gap);
+      const { refused } = await doubleTap(page, await centreOf(button(page, "Add Hazard")), gap);
       if (!twice) expect(refused, "the second tap is refused").toBe(true);
       await expect(dialog(page)).toHaveCount(twice ? 0 : 1);
       await expect(page.locator(".hazardRow")).toHaveCount(0);
@@ -291,7 +292,7 @@ test.describe("a double tap on a dialog's control does one thing", () => {
         return titles;
       });
       const yes = dialog(page).getByRole("button", { name: "Yes" });
-      const refused = await doubleTap(page, await centreOf(yes), gap);
+      const { refused } = await doubleTap(page, await centreOf(yes), gap);
       if (twice) {
         await expect
           .poll(() => shown.evaluate((titles) => titles), EVERY_FRAME)
@@ -304,15 +305,21 @@ test.describe("a double tap on a dialog's control does one thing", () => {
       expect(await readStorage(page)).toEqual(phoneWith(BRIDGE));
     });
 
-    test(`"Save backup file" twice ${gap} ms apart writes ${twice ? "two files" : "one file"}`, async ({
+    // past the window the second tap meets the alert that says what the first one saved
+    test(`"Save backup file" twice ${gap} ms apart writes one file and says so`, async ({
       page,
     }) => {
       await openBackup(page);
       let files = 0;
       page.on("download", () => files++);
-      const refused = await doubleTap(page, await centreOf(button(page, "Save backup file")), gap);
-      if (!twice) expect(refused, "the second tap is refused").toBe(true);
-      await expect.poll(() => files, EVERY_FRAME).toBe(twice ? 2 : 1);
+      const second = await doubleTap(page, await centreOf(button(page, "Save backup file")), gap);
+      if (twice) expect(second.inDialog, "the second tap meets the alert").toBe(true);
+      else expect(second.refused, "the second tap is refused").toBe(true);
+      await expect.poll(() => files, EVERY_FRAME).toBe(1);
+      await expect(dialog(page).locator("h2")).toHaveText("Backup download started");
+      await answer(page, "OK");
+      await button(page, "Save backup file").tap();
+      await expect.poll(() => files, EVERY_FRAME).toBe(2);
     });
   }
 });

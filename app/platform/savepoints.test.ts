@@ -41,7 +41,7 @@ function ratToScoring(t: TestApp): RatNewComponent {
 
 /** From the scoring screen to the saved list, as the user would go on. */
 async function ratOnToSave(t: TestApp): Promise<void> {
-  t.top(RatNewComponent).next();
+  await t.top(RatNewComponent).next();
   const pos = t.top(RatPosComponent);
   pos.select(1);
   pos.next();

@@ -58,7 +58,7 @@ export abstract class ChoiceStep extends ScreenBase {
   }
 
   render(): TemplateResult {
-    return html`<div class="ratColumn">
+    return html`<div class="ratColumn choiceColumn">
       <h2 class="ratHeading">${this.step.heading}</h2>
       <p class="ratSubtitle">${this.step.subtitle}</p>
       ${choicePanels(this.choices, this.looks, this.step.size, (i) => this.select(i))}

@@ -45,6 +45,15 @@ describe("reference content", () => {
     expect(sentences[2]).toMatch(/nothing leaves this phone unless you share .* backup file/);
   });
 
+  it("says in the ORM text's last paragraph what the disclaimer says of where the data goes", () => {
+    const last = data.ORMINSTRUCTIONS.at(-1)!;
+    expect(data.ORMINSTRUCTIONS).toHaveLength(4);
+    expect(last).toMatch(/^The data in this App /);
+    expect(last).toMatch(/anonymous.*nothing is reported upward/);
+    expect(last).not.toMatch(/nowhere/);
+    expect(last).toMatch(/only when you share it.*backup file/);
+  });
+
   it("lists the hazard levels and codes in the order the wheels and the matrix use", () => {
     expect(PROBABILITY.map((p) => p.title)).toEqual([
       "Almost Certain",

@@ -74,7 +74,7 @@ export const ORMINSTRUCTIONS = [
   "Risk is the chance that a hazard will cause harm or loss, and risk management is how Orvandel crews keep that chance as low as the work allows. Operational Risk Management (ORM) is the process of detecting hazards, assessing the risks they pose, implementing controls that reduce those risks and monitoring the controls to make sure they work.",
   "Understanding the importance of the objective comes first. Only a crew that knows what the project or mission is worth can judge which risks are worth taking to reach it, and which call for more controls, a different plan or not doing the work at all.",
   "The purpose of this App is to help crew leaders and supervisors assess risk on the spot and talk it over with their crews before the work begins. It offers two tools, the Risk Assessment Tool (RAT) and the Rapid Risk Assessment (RRA), each ending with talking points for the crew.",
-  "The data in this App goes nowhere. Assessments are kept only on this phone, the process is anonymous, and nothing is reported upward.",
+  "The data in this App stays on this phone. The process is anonymous and nothing is reported upward: an assessment leaves the phone only when you share it yourself, and your saved assessments only when you save a backup file.",
 ] as const;
 
 export const TERMSOFSERVICE = [

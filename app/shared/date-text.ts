@@ -31,6 +31,17 @@ export function calendarDateOfInputValue(value: string): CalendarDate | undefine
   return { year, month, day };
 }
 
+/**
+ * The years a picked day may fall in: ten either side of today's. Every one is written in four
+ * digits, and a slip of the keys (0027 for 2027, 152027) is none of them.
+ */
+export function yearsAround(today: CalendarDate): {
+  readonly first: number;
+  readonly last: number;
+} {
+  return { first: today.year - 10, last: today.year + 10 };
+}
+
 /** The "YYYY-MM-DD" value that puts a date input on this day. */
 export function inputValueOf(date: CalendarDate): string {
   const pad = (n: number, width: number) => String(n).padStart(width, "0");

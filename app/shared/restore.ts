@@ -201,7 +201,8 @@ export function planRestore(
   return { rats, raws: records.length - rats, writes, present, renamed, seen };
 }
 
-function counted(n: number, one: string): string {
+/** "1 RAT", "3 RRAs": a count with its noun. */
+export function counted(n: number, one: string): string {
   return `${n} ${one}${n === 1 ? "" : "s"}`;
 }
 

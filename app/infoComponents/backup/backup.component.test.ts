@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { BACKUP_PROBLEMS, MAX_BACKUP_BYTES } from "../../shared/backup-file";
 import { RESTORE_TEXTS, type BackupSource } from "../../shared/restore";
 import { createTestApp, type TestApp } from "../../testing";
-import { BackupComponent, LEFT_OUT, TOO_LARGE } from "./backup.component";
+import { BackupComponent, LEFT_OUT, SAVE_TEXTS, TOO_LARGE } from "./backup.component";
 
 const RAT = '{"name":"Bridge","date":"3/5/2026","supervision":2,"saved":true}';
 const RAW = '{"name":"Culvert","date":"4/1/2026","saved":true,"hazards":[]}';
@@ -76,7 +76,46 @@ describe("Backup screen", () => {
         type: "application/json",
       },
     ]);
-    expect(t.dialogs.calls).toEqual([]);
+    expect(t.dialogs.calls.map((c) => [c.kind, c.options.title, c.options.message])).toEqual([
+      [
+        "alert",
+        "Backup download started",
+        "The browser is downloading veltrane-backup-2026-03-05.json, holding 1 RAT and 1 RRA. Look for it in the browser's downloads.",
+      ],
+    ]);
+  });
+
+  it.each([
+    [
+      "shared",
+      "Backup shared",
+      /^veltrane-backup-\d{4}-\d\d-\d\d\.json, holding 2 RATs and 0 RRAs, was handed/,
+    ],
+    [
+      "downloaded",
+      "Backup download started",
+      /downloading veltrane-backup-.*, holding 2 RATs and 0 RRAs\./,
+    ],
+    [
+      "cancelled",
+      "Backup not saved",
+      /^The share sheet was closed, so no backup file was saved\.$/,
+    ],
+    ["failed", "Backup not saved", /could not be handed to the browser, so nothing was saved/],
+  ] as const)("says what became of the file when it was %s", async (outcome, title, message) => {
+    const { t, screen } = open([
+      ["__rat_A_3/5/2026", RAT],
+      ["__rat_B_3/5/2026", RAT],
+    ]);
+    if (outcome === "failed") t.handover.saveFile = () => Promise.reject(new Error("chunk"));
+    else t.handover.fileOutcome = outcome;
+    await screen.save();
+    expect(t.dialogs.calls).toHaveLength(1);
+    expect(t.dialogs.last!.options).toEqual({
+      title,
+      message: expect.stringMatching(message),
+      okButtonText: "OK",
+    });
   });
 
   it("saves a backup too large to restore, and says so", async () => {
@@ -84,11 +123,19 @@ describe("Backup screen", () => {
     const { t, screen } = open([["__rat_Big_3/5/2026", huge]]);
     await screen.save();
     expect(t.handover.calls.map((c) => c.kind)).toEqual(["saveFile"]);
+    expect(t.dialogs.calls.map((c) => c.options.title)).toEqual([
+      "Backup download started",
+      "Backup too large",
+    ]);
     expect(t.dialogs.last!.options).toEqual({
       title: "Backup too large",
       message: TOO_LARGE,
       okButtonText: "OK",
     });
+    // a file that was not saved is not called saved
+    t.handover.fileOutcome = "cancelled";
+    await screen.save();
+    expect(t.dialogs.last!.options).toMatchObject(SAVE_TEXTS.cancelled("", ""));
   });
 
   it("asks, then writes the new records and shows the new counts", async () => {

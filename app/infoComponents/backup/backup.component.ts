@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import type { Clock } from "../../platform/clock";
 import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
-import type { Handover } from "../../platform/handover";
+import type { FileOutcome, Handover } from "../../platform/handover";
 import { GLYPHS, glyph } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { keepStorage } from "../../platform/persist";
@@ -10,7 +10,7 @@ import { ScreenBase } from "../../platform/screen";
 import type { AssessmentStore } from "../../shared/assessment-store";
 import { collectBackup, type BackupContents } from "../../shared/backup-contents";
 import { MAX_BACKUP_BYTES, backupFileName, backupText } from "../../shared/backup-file";
-import { restore, type BackupSource } from "../../shared/restore";
+import { counted, restore, type BackupSource } from "../../shared/restore";
 import "./backup.component.css";
 
 const BACKUP_TYPE = "application/json";
@@ -24,6 +24,29 @@ export const LEFT_OUT = (n: number): string =>
   n === 1
     ? "1 stored entry is damaged and cannot be read; it is left out of the backup."
     : `${n} stored entries are damaged and cannot be read; they are left out of the backup.`;
+
+/** What became of the file, in the handover's own terms: a download is started, not seen to end. */
+export const SAVE_TEXTS: Record<
+  FileOutcome | "failed",
+  (name: string, held: string) => { title: string; message: string }
+> = {
+  shared: (name: string, held: string) => ({
+    title: "Backup shared",
+    message: `${name}, holding ${held}, was handed to the app you chose on the share sheet.`,
+  }),
+  downloaded: (name: string, held: string) => ({
+    title: "Backup download started",
+    message: `The browser is downloading ${name}, holding ${held}. Look for it in the browser's downloads.`,
+  }),
+  cancelled: () => ({
+    title: "Backup not saved",
+    message: "The share sheet was closed, so no backup file was saved.",
+  }),
+  failed: () => ({
+    title: "Backup not saved",
+    message: "The backup file could not be handed to the browser, so nothing was saved. Try again.",
+  }),
+};
 
 type Counts = Pick<BackupContents, "rats" | "raws" | "leftOut">;
 
@@ -63,7 +86,15 @@ export class BackupComponent extends ScreenBase {
     const contents = collectBackup(this.store);
     this.show(countsOf(contents));
     const text = backupText(contents.entries, this.now());
-    await this.handover.saveFile(backupFileName(this.clock.today()), text, BACKUP_TYPE);
+    const name = backupFileName(this.clock.today());
+    const outcome = await this.handover.saveFile(name, text, BACKUP_TYPE).then(
+      (done) => done,
+      () => "failed" as const,
+    );
+    const held = `${counted(contents.rats, "RAT")} and ${counted(contents.raws, "RRA")}`;
+    const said = SAVE_TEXTS[outcome](name, held);
+    await this.say(said.title, said.message);
+    if (outcome !== "shared" && outcome !== "downloaded") return;
     if (new TextEncoder().encode(text).length > MAX_BACKUP_BYTES) {
       await this.say("Backup too large", TOO_LARGE);
     }

@@ -43,6 +43,8 @@ describe("RAT name screen", () => {
   it.each([
     ["nothing typed", undefined],
     ["everything typed deleted again", ""],
+    ["a space", " "],
+    ["blanks, a tab and a line break", "  \t\n "],
   ])("refuses to go on with %s", (_case, typed) => {
     const { app, dialogs, screen } = openName();
     if (typed !== undefined) {
@@ -55,13 +57,20 @@ describe("RAT name screen", () => {
     expect(app.ratService.name).toBe(typed);
   });
 
-  it.each([" ", "Bridge", "Trail work"])("goes on with the name %j", (name) => {
+  it.each([
+    ["Bridge", "Bridge"],
+    ["Trail work", "Trail work"],
+    [" Bridge", "Bridge"],
+    ["Bridge ", "Bridge"],
+    ["  Trail  work \t", "Trail  work"],
+  ])("goes on with the name %j, kept as %j", (typed, kept) => {
     const { app, dialogs, screen } = openName();
-    screen.setName(name);
+    screen.setName(typed);
     screen.next();
     expect(dialogs.calls).toEqual([]);
     expect(app.navigator.top).toBeInstanceOf(RatImportanceComponent);
-    expect(app.navigator.top!.title).toBe(name + " Importance");
+    expect(app.navigator.top!.title).toBe(kept + " Importance");
+    expect(app.ratService.name).toBe(kept);
   });
 
   it("writes every keystroke into the model through the field", () => {

@@ -36,14 +36,17 @@ export class RatNameComponent extends ScreenBase {
     this.rat.name = value;
   }
 
+  /** A name of blanks only is none; the name goes on trimmed, so that alike names are one. */
   next(): void {
-    if (this.rat.name === undefined || this.rat.name === "") {
+    const name = this.rat.name?.trim() ?? "";
+    if (name === "") {
       void showAlert(this.dialogs, {
         title: "Project Name",
         message: "Please enter a project/mission name",
       });
       return;
     }
+    this.rat.name = name;
     this.navigator.navigate("/ratImportance");
   }
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { GLYPHS } from "../../platform/icons";
 import { createTestApp } from "../../testing";
 import { RatImportanceComponent } from "../ratImportance/ratImportance.component";
+import { RatNameComponent } from "../ratName/ratName.component";
 import { RatPosComponent } from "../ratPos/ratPos.component";
 import { ELEMENT_HELP, RatNewComponent } from "./ratNew.component";
 
@@ -106,7 +107,7 @@ describe("RAT element scoring screen", () => {
     );
   });
 
-  it("starts the scores afresh at 1 when opened forward again", () => {
+  it("stands its wheels at the scores held when opened forward again", () => {
     const { top, rat, screen } = openScoring();
     screen.wheels[2]!.select(8);
     screen.wheels[4]!.select(4);
@@ -117,18 +118,31 @@ describe("RAT element scoring screen", () => {
     top(RatImportanceComponent).next();
     const again = top(RatNewComponent);
     expect(again).not.toBe(screen);
-    expect(ELEMENTS.map((e) => rat[e])).toEqual([1, 1, 1, 1, 1, 1]);
-    expect(again.wheels.map((w) => w.index)).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(rat.total).toBe(6);
+    expect(ELEMENTS.map((e) => rat[e])).toEqual([1, 1, 9, 1, 5, 1]);
+    expect(again.wheels.map((w) => w.index)).toEqual([0, 0, 8, 0, 4, 0]);
+    expect([rat.total, rat.result]).toEqual([18, "Low Risk"]);
+    expect(scores(draw(again))).toEqual(["1", "1", "9", "1", "5", "1"]);
   });
 
-  it("goes on to the POS screen whatever the scores, then logs the scores and the total", () => {
+  it("starts a new RAT at 1 on every wheel, whatever the last one held", () => {
+    const { app, top, screen } = openScoring();
+    screen.wheels[0]!.select(9);
+    app.navigator.navigate("/ratName");
+    top(RatNameComponent).setName("Dam");
+    top(RatNameComponent).next();
+    top(RatImportanceComponent).select(0);
+    top(RatImportanceComponent).next();
+    expect(top(RatNewComponent).wheels.map((w) => w.index)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(ELEMENTS.map((e) => app.ratService[e])).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it("goes on to the POS screen whatever the scores, then logs the scores and the total", async () => {
     const { app, logs, rat, screen } = openScoring();
     screen.wheels[1]!.select(9);
     screen.expander("planning");
     rat.leader = undefined;
     logs.length = 0;
-    screen.next();
+    await screen.next();
     expect(app.navigator.top).toBeInstanceOf(RatPosComponent);
     expect(logs).toEqual([
       "Supervision: 1",
@@ -145,6 +159,69 @@ describe("RAT element scoring screen", () => {
     expect(app.navigator.top).toBe(screen);
     expect(screen.collapsed[1]).toBe(false);
     expect(screen.wheels[1]!.index).toBe(9);
+  });
+
+  describe("Next with no element scored", () => {
+    const ASKED = {
+      kind: "confirm",
+      options: {
+        title: "Elements Not Scored",
+        message: "None of the six elements was scored. Each one counts as 1, the lowest risk.",
+        okButtonText: "Go on",
+        cancelButtonText: "Score them",
+        initialFocus: "cancel",
+      },
+    };
+
+    it.each([
+      [false, "Score them stays", RatNewComponent, []],
+      [true, "Go on goes on", RatPosComponent, ["Supervision: 1", "Total: 6"]],
+    ])("asks first; answered %s, %s", async (goOn, _case, lands, logged) => {
+      const { app, dialogs, logs, screen } = openScoring();
+      dialogs.script(goOn);
+      await screen.next();
+      expect(dialogs.calls).toEqual([ASKED]);
+      expect(app.navigator.top).toBeInstanceOf(lands);
+      expect(logs.filter((line) => /^(Supervision|Total)/.test(line))).toEqual(logged);
+    });
+
+    it.each([
+      [
+        "a row was opened and closed again, every score left at 1",
+        (s: RatNewComponent) => {
+          s.expander("leader");
+          s.expander("leader");
+        },
+      ],
+      ["a row stands open", (s: RatNewComponent) => s.expander("duration")],
+      [
+        "it was built again from a savepoint with a row open",
+        (s: RatNewComponent) => s.resume({ open: 3, wheels: [0, 0, 0, 0, 0, 0] }),
+      ],
+    ])("asks nothing once %s", async (_case, act) => {
+      const { app, dialogs, screen } = openScoring();
+      act(screen);
+      await screen.next();
+      expect(dialogs.calls).toEqual([]);
+      expect(app.navigator.top).toBeInstanceOf(RatPosComponent);
+    });
+
+    it("asks on a screen opened again after a visit that scored nothing, not after one that scored", async () => {
+      const { app, dialogs, top, screen } = openScoring();
+      screen.goBack();
+      top(RatImportanceComponent).next();
+      dialogs.script(false);
+      await top(RatNewComponent).next();
+      expect(dialogs.calls).toEqual([ASKED]);
+
+      top(RatNewComponent).expander("team");
+      top(RatNewComponent).wheels[3]!.select(5);
+      top(RatNewComponent).goBack();
+      top(RatImportanceComponent).next();
+      await top(RatNewComponent).next();
+      expect(dialogs.calls).toHaveLength(1);
+      expect(app.navigator.top).toBeInstanceOf(RatPosComponent);
+    });
   });
 
   it("shows the element instructions behind the info button", () => {

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { showAlert, type Dialogs } from "../../platform/dialogs";
+import { showAlert, type ConfirmOptions, type Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, glyph, roundButton, type Glyph } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
@@ -19,6 +19,15 @@ const VALUES: readonly string[] = ["1", "2", "3", "4", "5", "6", "7", "8", "9", 
 export const ELEMENT_HELP =
   "Tap the element name or the drop down arrow for a description about that element and to choose the element score.  Spin the scroll wheel up or down to select the risk element score.";
 
+/** Asked at Next when no element was scored; its cancel, the focused and safe choice, stays. */
+export const UNSCORED = {
+  title: "Elements Not Scored",
+  message: "None of the six elements was scored. Each one counts as 1, the lowest risk.",
+  okButtonText: "Go on",
+  cancelButtonText: "Score them",
+  initialFocus: "cancel",
+} as const satisfies ConfirmOptions;
+
 /** The heart of the RAT: six elements scored 1 to 10 on wheels, one row open at a time. */
 export class RatNewComponent extends ScreenBase {
   readonly pageClass = "ratPage";
@@ -27,6 +36,8 @@ export class RatNewComponent extends ScreenBase {
   readonly collapsed: boolean[] = RAT_ELEMENTS.map(() => true);
   readonly glyphs: Glyph[] = RAT_ELEMENTS.map(() => GLYPHS.caretDown);
   readonly wheels: readonly WheelState[];
+  /** True once a row was opened here: its wheel was shown, so its score was chosen. */
+  private opened = false;
 
   constructor(
     navigator: Navigator,
@@ -36,9 +47,13 @@ export class RatNewComponent extends ScreenBase {
     private readonly log: (line: string) => void,
   ) {
     super(navigator, drawer);
-    // each wheel reports its first position as a pick, so every element starts at 1
+    // each wheel stands at the score the model holds (1 for a new RAT) and reports it as a
+    // pick, so a RAT walked back and forth keeps its scores and the model holds what they show
     this.wheels = RAT_ELEMENTS.map(
-      (row) => new WheelState(VALUES, 0, (index) => this.rat.setScore(row.id, index + 1)),
+      (row) =>
+        new WheelState(VALUES, (this.rat[row.id] ?? 1) - 1, (index) =>
+          this.rat.setScore(row.id, index + 1),
+        ),
     );
   }
 
@@ -51,6 +66,7 @@ export class RatNewComponent extends ScreenBase {
     const tapped = this.rows.findIndex((row) => row.id === id);
     if (tapped < 0) return;
     this.collapsed[tapped] = !this.collapsed[tapped];
+    if (!this.collapsed[tapped]) this.opened = true;
     this.rows.forEach((_row, i) => {
       if (i !== tapped) this.collapsed[i] = true;
       this.glyphs[i] = this.collapsed[i] ? GLYPHS.caretDown : GLYPHS.caretUp;
@@ -77,8 +93,13 @@ export class RatNewComponent extends ScreenBase {
     void showAlert(this.dialogs, { title: "Element Instructions", message: ELEMENT_HELP });
   }
 
-  /** Goes on whatever the scores are. */
-  next(): void {
+  /**
+   * Goes on whatever the scores are; first asks when none was chosen, as six untouched wheels
+   * read as the lowest risk. A score other than 1 was chosen on an earlier visit.
+   */
+  async next(): Promise<void> {
+    const untouched = !this.opened && this.rows.every((row) => this.rat[row.id] === 1);
+    if (untouched && !(await this.dialogs.confirm(UNSCORED))) return;
     this.navigator.navigate("/ratPos");
     for (const row of this.rows) this.log(`${row.logLabel}: ${String(this.rat[row.id])}`);
     this.log("Total: " + String(this.rat.total));
@@ -94,7 +115,7 @@ export class RatNewComponent extends ScreenBase {
       </ul>
       <div class="buttonRow ratBottom">
         ${roundButton({ glyph: GLYPHS.info, id: "infoBtn", label: "Info", onTap: () => this.info() })}
-        ${roundButton({ glyph: GLYPHS.next, id: "nextBtn", label: "Next", onTap: () => this.next() })}
+        ${roundButton({ glyph: GLYPHS.next, id: "nextBtn", label: "Next", onTap: () => void this.next() })}
       </div>
     </div>`;
   }

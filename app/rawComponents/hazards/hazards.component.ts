@@ -101,7 +101,7 @@ export class HazardsComponent extends ScreenBase {
   }
 
   render(): TemplateResult {
-    return html`<div class="rawColumn">
+    return html`<div class="rawColumn hazardsColumn">
       <h2 class="rawHeading hazardsHeading">Hazard Identification</h2>
       <p class="rawText">${HAZARDS_LEAD}</p>
       <div class="hazardAddRow">

@@ -58,11 +58,26 @@ describe("RRA project details screen", () => {
     expect(t.app.rawService.hazards).toBeUndefined();
   });
 
-  it("accepts a name and an objective of blanks only", () => {
+  it.each([
+    ["  ", "Replace the deck", "Please enter a project/mission name"],
+    [" \t", "", "Please enter a project/mission name and objective"],
+  ])("takes the name %j of blanks only as none, with objective %j", (name, objective, message) => {
     const t = createTestApp();
-    const hazards = openHazards(t, { name: "  ", objective: " " });
+    const screen = openProjectDetails(t);
+    screen.setName(name);
+    screen.setObjective(objective);
+    screen.next();
+    expect(t.dialogs.calls).toEqual([refusal(message)]);
+    expect(t.app.navigator.top).toBe(screen);
+    expect(t.app.rawService.name).toBe(name);
+  });
+
+  it("goes on with the name trimmed at both ends and an objective of blanks as typed", () => {
+    const t = createTestApp();
+    const hazards = openHazards(t, { name: "  Slate  Creek ", objective: " " });
     expect(t.dialogs.calls).toEqual([]);
-    expect(hazards.title).toBe("   RRA");
+    expect(hazards.title).toBe("Slate  Creek RRA");
+    expect([t.app.rawService.name, t.app.rawService.objective]).toEqual(["Slate  Creek", " "]);
     expect(t.app.rawService.hazards).toEqual([]);
   });
 
@@ -70,33 +85,76 @@ describe("RRA project details screen", () => {
     ["2026-01-05", "1/5/2026"],
     ["2026-12-25", "12/25/2026"],
     ["2027-09-01", "9/1/2027"],
+    ["2016-01-01", "1/1/2016"],
+    ["2036-12-31", "12/31/2036"],
   ])("writes the picked day %s as %s", (value, text) => {
     const t = createTestApp({ today: { year: 2026, month: 3, day: 5 } });
     openHazards(t, { dateValue: value });
+    expect(t.dialogs.calls).toEqual([]);
     expect(t.app.rawService.date).toBe(text);
   });
 
-  it("keeps today's date when the date picker was cleared", () => {
-    const t = createTestApp({ today: { year: 2026, month: 2, day: 9 } });
-    openHazards(t, { dateValue: "" });
-    expect(t.app.rawService.date).toBe("2/9/2026");
+  const YEARS = "Please select a date with a year from 2016 to 2036";
+  it.each([
+    ["a cleared picker", "", "Please select a date"],
+    ["the year 0027 for 2027", "0027-04-15", YEARS],
+    ["the year 152027", "152027-04-15", YEARS],
+    ["a year before the range", "2015-12-31", YEARS],
+    ["a year after the range", "2037-01-01", YEARS],
+  ])("refuses %s, writing no date, and stays", (_case, value, message) => {
+    const t = createTestApp({ today: { year: 2026, month: 3, day: 5 } });
+    const screen = openProjectDetails(t);
+    screen.setName("Bridge");
+    screen.setObjective("Replace the deck");
+    screen.setDate(value);
+    screen.next();
+    expect(t.dialogs.calls).toEqual([
+      { kind: "alert", options: { title: "Project Date", message, okButtonText: "OK" } },
+    ]);
+    expect(t.app.navigator.top).toBe(screen);
+    expect(t.app.rawService.date).toBeUndefined();
+    expect(t.app.rawService.hazards).toBeUndefined();
+
+    // the day picked again goes on
+    screen.setDate("2026-04-15");
+    screen.next();
+    expect(t.app.navigator.top).toBeInstanceOf(HazardsComponent);
+    expect(t.app.rawService.date).toBe("4/15/2026");
   });
 
-  it("drops the hazards entered before when next is tapped again after going back", async () => {
+  it("tells a missing name or objective before a missing date", () => {
+    const t = createTestApp();
+    const screen = openProjectDetails(t);
+    screen.setDate("");
+    screen.next();
+    expect(t.dialogs.calls).toEqual([refusal("Please enter a project/mission name and objective")]);
+  });
+
+  it("keeps the hazards and their ratings when next is tapped again after going back", async () => {
     const t = createTestApp();
     const hazards = openHazards(t);
     await addHazards(t, hazards, "Falls", "Cold");
+    t.app.rawService.hazards![0]!.probability = "Likely";
+    const entered = structuredClone(t.app.rawService.hazards);
     hazards.goBack();
     const details = t.top(RawNameComponent);
-    expect(t.app.rawService.hazards).toHaveLength(2);
     // back to the same screen: nothing reset, the inputs show what they held
     expect(t.app.rawService.name).toBe("Bridge");
     expect(draw(details).querySelector("input")!.value).toBe("Bridge");
 
+    details.setName("Bridge deck");
     details.next();
     const again = t.top(HazardsComponent);
     expect(again).not.toBe(hazards);
+    expect(again.title).toBe("Bridge deck RRA");
+    expect(t.app.rawService.hazards).toEqual(entered);
+    expect(draw(again).textContent).toContain("Cold");
+  });
+
+  it("begins a new RRA with no hazard, whatever the last one held", async () => {
+    const t = createTestApp();
+    await addHazards(t, openHazards(t), "Falls");
+    expect(openHazards(t).addHazardsEnabled).toBe(true);
     expect(t.app.rawService.hazards).toEqual([]);
-    expect(again.addHazardsEnabled).toBe(true);
   });
 });

@@ -6,7 +6,12 @@ import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
 import { ScreenBase } from "../../platform/screen";
-import { calendarDateOfInputValue, dateText, inputValueOf } from "../../shared/date-text";
+import {
+  calendarDateOfInputValue,
+  dateText,
+  inputValueOf,
+  yearsAround,
+} from "../../shared/date-text";
 import type { RawService } from "../../shared/raw.service";
 import type { RawNameState } from "../../shared/savepoint";
 import "../raw.css";
@@ -19,9 +24,10 @@ export function projectDetailsMessage(
   name: string | undefined,
   objective: string | undefined,
 ): string | undefined {
-  if (missing(name) && missing(objective))
-    return "Please enter a project/mission name and objective";
-  if (missing(name)) return "Please enter a project/mission name";
+  // a name of blanks only is none; an objective is taken as typed
+  const noName = missing(name?.trim());
+  if (noName && missing(objective)) return "Please enter a project/mission name and objective";
+  if (noName) return "Please enter a project/mission name";
   if (missing(objective)) return "Please enter an objective";
   return undefined;
 }
@@ -82,15 +88,30 @@ export class RawNameComponent extends ScreenBase {
 
   next(): void {
     this.raw.saved = false;
-    // a cleared picker shows no day; the RRA keeps today's rather than an empty or broken date
-    const picked = calendarDateOfInputValue(this.dateValue) ?? this.clock.today();
-    this.raw.date = dateText(picked);
+    const picked = calendarDateOfInputValue(this.dateValue);
+    const years = yearsAround(this.clock.today());
+    const sensible =
+      picked !== undefined && picked.year >= years.first && picked.year <= years.last;
+    // only a day that reads as itself is written: none for a cleared picker or a slipped year
+    if (sensible) this.raw.date = dateText(picked);
     const message = projectDetailsMessage(this.raw.name, this.raw.objective);
     if (message !== undefined) {
       void showAlert(this.dialogs, { title: "Project Information", message });
       return;
     }
-    this.raw.hazards = [];
+    if (!sensible) {
+      void showAlert(this.dialogs, {
+        title: "Project Date",
+        message:
+          picked === undefined
+            ? "Please select a date"
+            : `Please select a date with a year from ${years.first} to ${years.last}`,
+      });
+      return;
+    }
+    this.raw.name = this.raw.name?.trim();
+    // a new RRA starts with no hazard; the details accepted again keep those entered since
+    this.raw.hazards ??= [];
     this.navigator.navigate("/hazards");
   }
 
