@@ -16,34 +16,51 @@ interface Fixtures {
   pageErrors: string[];
 }
 
-/** Where and when a finger last pressed on a page, by the test's clock. */
-interface Press {
-  at: number;
-  x: number;
-  y: number;
-}
-
-const lastPress = new WeakMap<Page, Press>();
-
 /**
  * How long after a press one at the same place is still its double tap: the app's window, and a
- * margin for the time the press took to reach the page.
+ * margin for the time the next press takes to reach the page.
  */
 const SAME_TAP_MS = DOUBLE_TAP_MS + 50;
 
-/** Notes a press a test made by raw input at (x, y): a locator's tap keeps clear of it. */
-export function notePress(page: Page, x: number, y: number): void {
-  lastPress.set(page, { at: Date.now(), x, y });
+type Watched = { vLastPress?: { at: number; x: number; y: number } | null };
+
+/**
+ * Runs in the page: watches its presses from now on, as its tap rule keeps them (a primary
+ * pointer's down, forgotten when the browser takes the pointer for a scroll), and tells the
+ * last one and how many ms ago it was.
+ */
+function pressWatch(): { ago: number; x: number; y: number } | undefined {
+  const watched = window as Watched;
+  if (watched.vLastPress === undefined) {
+    watched.vLastPress = null;
+    const down = (e: PointerEvent) => {
+      if (e.isPrimary) watched.vLastPress = { at: e.timeStamp, x: e.clientX, y: e.clientY };
+    };
+    addEventListener("pointerdown", down, { capture: true });
+    addEventListener("pointercancel", () => (watched.vLastPress = null), { capture: true });
+  }
+  const last = watched.vLastPress;
+  return last ? { ago: performance.now() - last.at, x: last.x, y: last.y } : undefined;
+}
+
+async function lastPress(page: Page): Promise<ReturnType<typeof pressWatch>> {
+  try {
+    return await page.evaluate(pressWatch);
+  } catch {
+    // a page between two documents: the next one has had no press yet
+    return undefined;
+  }
 }
 
 /**
- * A locator's tap or click that would land where the previous press on its page landed, within
- * the double-tap window, first waits out the window, so that two steps of a test are never one
- * double tap; every other tap goes at once, as a person's does. Raw touches
- * (`page.touchscreen`) keep the pace their test gives them. Every test of `test` below has it;
- * one that opens its own browser calls it once.
+ * A locator's tap or click that would land where the page's last press did, within the
+ * double-tap window, first waits out the window, so that two steps of a test are never one
+ * double tap; every other tap goes at once, as a person's does. Every test of `test` below has
+ * it; one that opens its own browser calls it once for each page.
  */
 export function paceTaps(page: Page): void {
+  // from each document's start, so that raw touches before the first tap are heard too
+  void page.addInitScript(pressWatch).catch(() => undefined);
   const proto = Object.getPrototypeOf(page.locator("body")) as Record<string, unknown>;
   if (proto.vPaced) return;
   proto.vPaced = true;
@@ -53,23 +70,20 @@ export function paceTaps(page: Page): void {
     proto[name] = async function (this: Locator, options?: Options) {
       if (options?.trial) return act.call(this, options);
       const page = this.page();
-      // where the tap lands: on the target once it takes input, at its middle or the given point
-      await act.call(this, { ...options, trial: true });
-      const box = await this.boundingBox();
-      const x = box ? box.x + (options?.position?.x ?? box.width / 2) : NaN;
-      const y = box ? box.y + (options?.position?.y ?? box.height / 2) : NaN;
-      const last = lastPress.get(page);
-      if (last) {
-        const wait = last.at + SAME_TAP_MS - Date.now();
+      const last = await lastPress(page);
+      if (last && last.ago < SAME_TAP_MS) {
+        const until = Date.now() + SAME_TAP_MS - last.ago;
+        // where this tap lands: on the target once it takes input, its middle or the given point
+        await act.call(this, { ...options, trial: true });
+        const box = await this.boundingBox();
+        const x = box ? box.x + (options?.position?.x ?? box.width / 2) : NaN;
+        const y = box ? box.y + (options?.position?.y ?? box.height / 2) : NaN;
         // a place not known is taken as the same
         const near = !(Math.hypot(x - last.x, y - last.y) >= DOUBLE_TAP_PX + 4);
-        if (wait > 0 && near) await page.waitForTimeout(wait);
+        const wait = until - Date.now();
+        if (near && wait > 0) await page.waitForTimeout(wait);
       }
-      try {
-        return await act.call(this, options);
-      } finally {
-        notePress(page, x, y);
-      }
+      return act.call(this, options);
     };
   }
 }
@@ -100,6 +114,7 @@ export async function nextFileChooser(page: Page): Promise<FileChooser> {
 export const test = base.extend<Fixtures>({
   pageErrors: [
     async ({ page }, use) => {
+      await page.addInitScript(pressWatch);
       paceTaps(page);
       catchFileChoosers(page);
       const errors: string[] = [];

@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import type { SwipeDirection } from "../app/platform/swipe-to-delete";
-import { EVERY_FRAME, expect, notePress } from "./fixtures";
+import { EVERY_FRAME, expect } from "./fixtures";
 
 /** Touch moves between the start and the end of a gesture. */
 const STEPS = 12;
@@ -41,7 +41,6 @@ export async function touchLine(page: Page, from: Point, to: Point, hold: boolea
     });
   try {
     await touch("touchStart", from);
-    notePress(page, from.x, from.y);
     for (let i = 1; i <= STEPS; i++) {
       const f = i / STEPS;
       await touch("touchMove", {
@@ -74,16 +73,19 @@ export interface SecondTap {
  */
 export async function doubleTap(page: Page, at: Point, gap: number): Promise<SecondTap> {
   const clicks = await page.evaluateHandle(() => {
-    const seen: MouseEvent[] = [];
+    const seen: Array<{ click: MouseEvent; inDialog: boolean }> = [];
     // before any listener of the page: a refusal shows on the event once it is dispatched
-    addEventListener("click", (e) => e.isTrusted && seen.push(e), { capture: true });
+    const heard = (click: MouseEvent) => {
+      if (!click.isTrusted) return;
+      const on = click.target instanceof Element ? click.target : null;
+      seen.push({ click, inDialog: !!on?.closest("dialog[open]") });
+    };
+    addEventListener("click", heard, { capture: true });
     return seen;
   });
   await page.touchscreen.tap(at.x, at.y);
-  notePress(page, at.x, at.y);
   await page.waitForTimeout(gap);
   await page.touchscreen.tap(at.x, at.y);
-  notePress(page, at.x, at.y);
   await expect
     .poll(() => clicks.evaluate((seen) => seen.length), {
       ...EVERY_FRAME,
@@ -91,8 +93,8 @@ export async function doubleTap(page: Page, at: Point, gap: number): Promise<Sec
     })
     .toBe(2);
   return clicks.evaluate((seen) => ({
-    refused: seen[1]!.defaultPrevented,
-    inDialog: seen[1]!.target instanceof Element && !!seen[1]!.target.closest("dialog[open]"),
+    refused: seen[1]!.click.defaultPrevented,
+    inDialog: seen[1]!.inDialog,
   }));
 }
 
@@ -115,7 +117,6 @@ async function pressedLine(page: Page, from: Point, to: Point, pointer: "mouse" 
   try {
     await send("mouseMoved", from);
     await send("mousePressed", from);
-    notePress(page, from.x, from.y);
     for (let i = 1; i <= STEPS; i++) {
       const f = i / STEPS;
       await send("mouseMoved", {
