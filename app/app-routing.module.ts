@@ -14,7 +14,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
     "ratIntro",
     rat.route((s, app) => new s.RatIntroComponent(app.navigator, app.drawer, app.dialogs)),
   ],
-  ["rat", rat.route((s, app) => new s.RatComponent(app.navigator, app.drawer, app.savepoints))],
+  ["rat", rat.route((s, app) => new s.RatComponent(app.navigator, app.drawer, app.unfinishedWork))],
   [
     "ratName",
     rat.route(
@@ -63,7 +63,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
           app.dialogs,
           app.store,
           app.handover,
-          app.savepoints,
+          app.unfinishedWork,
           app.clock,
           app.log,
         ),
@@ -79,7 +79,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
           app.dialogs,
           app.store,
           app.ratService,
-          app.savepoints,
+          app.unfinishedWork,
         ),
     ),
   ],
@@ -118,7 +118,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
   ],
   [
     "rawNew",
-    raw.route((s, app) => new s.RawNewComponent(app.navigator, app.drawer, app.savepoints)),
+    raw.route((s, app) => new s.RawNewComponent(app.navigator, app.drawer, app.unfinishedWork)),
   ],
   [
     "rawName",
@@ -170,7 +170,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
           app.dialogs,
           app.store,
           app.handover,
-          app.savepoints,
+          app.unfinishedWork,
         ),
     ),
   ],
@@ -184,7 +184,7 @@ export const ROUTES: RouteTable = new Map<string, Route>([
           app.dialogs,
           app.store,
           app.rawService,
-          app.savepoints,
+          app.unfinishedWork,
         ),
     ),
   ],

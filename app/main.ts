@@ -6,7 +6,6 @@ import { BrowserBackControl } from "./platform/browser-back";
 import { SystemClock } from "./platform/clock";
 import { DomDialogs } from "./platform/dialogs";
 import { DomViewHost } from "./platform/dom-view-host";
-import { openBrowserStore, StoreOfTheRun } from "./platform/key-value-store";
 import { guardLeaving } from "./platform/leave-guard";
 import { Overlays } from "./platform/overlays";
 import { showPresses } from "./platform/pressed";
@@ -20,18 +19,8 @@ const overlays = new Overlays();
 const view = new AppComponent(root, overlays);
 const host = new DomViewHost(view.pageArea, log);
 showPresses(document);
-const opened = openBrowserStore(log);
-// localStorage (or memory, where the browser refuses storage) until the store of record is
-// loaded in its place
-const keyValueStore = new StoreOfTheRun(opened.store);
-
-/** The store of record, in a chunk of its own: the first screen is shown without it. */
-async function loadStoreOfRecord(): Promise<void> {
-  if (opened.refused) return;
-  const { openStoreOfRecord } = await import("./platform/store-of-record");
-  const loaded = await openStoreOfRecord(log, opened.local);
-  if (loaded) keyValueStore.use(loaded);
-}
+// the saved assessments and unfinished work, in a chunk of their own: home is shown without them
+const storage = import("./storage/open-storage").then((code) => code.openStorage(log));
 
 async function start(): Promise<void> {
   // drawing every screen once ahead is idle work: its code need not be in the first load, and it
@@ -46,28 +35,20 @@ async function start(): Promise<void> {
       () => host.beforeDialog(),
     ),
     drawer: view.drawer,
-    keyValueStore,
+    storage,
     clock: new SystemClock(),
     log,
-    storageRefused: opened.refused,
-    savepoints: (code) => new code.IndexedDbSavepoints(log),
   };
   const app = new AppContext(services, ROUTES);
   view.attach(app.navigator);
   new BrowserBackControl(window.history, window, app.navigator, overlays);
   guardLeaving(window, () => app.hasUnsavedWork);
   // the home screen reads no store, so it shows at once; every move on from it waits until the
-  // saved assessments are loaded, so that no screen reads the store before
+  // storage is loaded, so that no screen reads the store before
   app.navigator.start();
-  // unfinished work: kept after every drawn change, offered back once the database answers;
-  // its code and its database are fetched once home is painted
-  host.onDrawn = () => app.savepoints.noteChange();
-  afterPaint(() => void app.savepoints.offerAtStart());
-  const loaded = loadStoreOfRecord().catch((error: unknown) =>
-    log(`store of record not loaded, records are kept in localStorage: ${String(error)}`),
-  );
-  app.waitForStore(loaded);
-  await loaded;
+  host.onDrawn = () => app.noteDrawn();
+  await app.storageLoaded;
+  afterPaint(() => void app.unfinishedWork.offerAtStart());
   const { rehearseSavedLists } = await rehearsal;
   rehearseSavedLists(host, services, ROUTES);
 }

@@ -31,7 +31,7 @@ describe("rehearseSavedLists", () => {
       host: t.host,
       dialogs: t.dialogs,
       drawer: t.drawer,
-      keyValueStore: store,
+      storage: { records: store },
       clock: t.clock,
       log: (line: string) => logs.push(line),
     };

@@ -32,8 +32,7 @@ function rehearse(host: Rehearsals, services: AppServices, routes: RouteTable): 
   const samples = new AppContext(
     {
       ...services,
-      keyValueStore: new MemoryKeyValueStore(),
-      savepoints: undefined,
+      storage: { records: new MemoryKeyValueStore() },
       log: () => undefined,
     },
     routes,

@@ -1,6 +1,6 @@
 import { html } from "lit-html";
 import { describe, expect, it } from "vitest";
-import { AppContext, type Route, type RouteTable } from "./app-context";
+import { AppContext, loadUnfinishedWorkCode, type Route, type RouteTable } from "./app-context";
 import { FixedClock } from "./platform/clock.fake";
 import { ScriptedDialogs } from "./platform/dialogs.fake";
 import { RecordingDrawer } from "./platform/drawer.fake";
@@ -9,6 +9,9 @@ import type { Navigator } from "./platform/navigator";
 import { FakeViewHost } from "./platform/navigator.fake";
 import { ScreenBase } from "./platform/screen";
 import { ScreenChunk } from "./screen-chunk";
+
+// the app context is made with its storage at once, as the flow tests make it
+await loadUnfinishedWorkCode();
 
 class Plain extends ScreenBase {
   readonly pageClass = "page";
@@ -51,7 +54,7 @@ function appWith(chunk: ScreenChunk<{ Plain: typeof Plain }>) {
       host,
       dialogs: new ScriptedDialogs(),
       drawer: new RecordingDrawer(),
-      keyValueStore: new MemoryKeyValueStore(),
+      storage: { records: new MemoryKeyValueStore() },
       clock: new FixedClock({ year: 2026, month: 1, day: 1 }),
       log: (line) => logs.push(line),
     },

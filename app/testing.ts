@@ -1,4 +1,4 @@
-import { AppContext } from "./app-context";
+import { AppContext, loadUnfinishedWorkCode } from "./app-context";
 import { ROUTES } from "./app-routing.module";
 import { FixedClock } from "./platform/clock.fake";
 import { ScriptedDialogs } from "./platform/dialogs.fake";
@@ -7,14 +7,13 @@ import { RecordingHandover } from "./platform/handover.fake";
 import { MemoryKeyValueStore } from "./shared/key-value-store";
 import type { Screen } from "./platform/navigator";
 import { FakeViewHost } from "./platform/navigator.fake";
-import type { SavepointStore } from "./platform/savepoint-store";
-import { loadSavepointsCode } from "./platform/work-in-hand";
+import type { MemorySavepoints } from "./storage/savepoint-store.fake";
 import type { CalendarDate } from "./shared/date-text";
 import { loadAll } from "./screen-chunk";
 
 // flow tests navigate and look at the new screen in the same task, as the app does once idle
 await loadAll(ROUTES.values());
-await loadSavepointsCode();
+await loadUnfinishedWorkCode();
 
 /** A whole app on test doubles, for flow tests of screens and navigation. */
 export interface TestApp {
@@ -36,13 +35,14 @@ export function createTestApp(
     today?: CalendarDate;
     entries?: Iterable<[string, string]>;
     storageRefused?: boolean;
-    savepoints?: SavepointStore;
+    /** Where unfinished work is kept: a save takes its savepoints from the same map. */
+    savepoints?: MemorySavepoints;
   } = {},
 ): TestApp {
   const host = new FakeViewHost();
   const dialogs = new ScriptedDialogs();
   const drawer = new RecordingDrawer();
-  const store = new MemoryKeyValueStore(options.entries);
+  const store = new MemoryKeyValueStore(options.entries, options.savepoints?.map);
   const clock = new FixedClock(options.today ?? { year: 2026, month: 3, day: 5 });
   const handover = new RecordingHandover();
   const logs: string[] = [];
@@ -51,12 +51,14 @@ export function createTestApp(
       host,
       dialogs,
       drawer,
-      keyValueStore: store,
+      storage: {
+        records: store,
+        refused: options.storageRefused,
+        savepoints: options.savepoints,
+      },
       clock,
       handover,
       log: (line) => logs.push(line),
-      storageRefused: options.storageRefused,
-      savepoints: options.savepoints && (() => options.savepoints!),
     },
     ROUTES,
   );

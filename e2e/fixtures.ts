@@ -389,3 +389,30 @@ export async function restoreFile(page: Page, content: string | Buffer): Promise
     buffer: Buffer.from(content),
   });
 }
+
+/** The savepoint of a RAT on its completion screen, every element at 3, as an ended run left it. */
+export const completedRat = (name: string) =>
+  JSON.stringify({
+    version: 1,
+    tool: "rat",
+    run: "a run that has ended",
+    model: {
+      name,
+      comments: "",
+      ...Object.fromEntries(
+        ["supervision", "planning", "leader", "team", "environment", "duration"].map((id) => [
+          id,
+          3,
+        ]),
+      ),
+      gain: "Low Importance",
+      pos: "High Probability",
+      saved: false,
+      totalSet: true,
+    },
+    screens: [
+      ...["home", "ratIntro", "rat", "ratName", "ratImportance"].map((route) => ({ route })),
+      { route: "ratNew", state: { open: -1, wheels: [2, 2, 2, 2, 2, 2] } },
+      ...["ratPos", "ratScore", "ratDiscussion", "ratCompleted"].map((route) => ({ route })),
+    ],
+  });

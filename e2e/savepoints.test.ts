@@ -12,11 +12,17 @@ import {
   screenTitle,
   seedStorage,
   writeDatabase,
+  completedRat,
 } from "./fixtures";
 import { killBrowser, openApp, PHONE, tempProfile, today, walkRat, walkRra } from "./roads";
 
-// Work in hand outlasts a killed browser: each test stops the browser with SIGKILL a second
-// after the last change, as a phone stops an app swiped away, and looks at the next start.
+// Unfinished work outlasts a killed browser: each test stops the browser with SIGKILL once the
+// last change is kept, as a phone stops an app swiped away, and looks at the next start.
+
+/** Each page's console lines. */
+const LOGS = new WeakMap<Page, string[]>();
+/** How many of them a check of the offers at start has read. */
+const READ = new WeakMap<Page, number>();
 
 async function launch(
   dir: string,
@@ -29,25 +35,44 @@ async function launch(
     throw error;
   });
   page.on("console", (message) => logs.push(message.text()));
+  LOGS.set(page, logs);
   return { context, page, logs };
 }
 
-/** What the drafts object store holds, by tool; undefined until the app has made it. */
+/** What the drafts object store holds, by key; undefined until the app has made it. */
 const drafts = (page: Page) => readDatabase(page, "drafts");
 
-/** A second without a change, then the kill: a savepoint must be on disk by then. */
-async function killAfterASecond(context: BrowserContext, page: Page, dir: string) {
-  await page.waitForTimeout(1000);
+/** The tools of the savepoints kept, one per tool and run. */
+const keptTools = async (page: Page) =>
+  Object.keys((await drafts(page)) ?? {}).map((key) => key.split("/")[0]);
+
+/**
+ * The kill, once the savepoints hold each of `texts` (none kept when none is given): what a
+ * change made is on disk before a kill, whenever it comes.
+ */
+async function killOnceKept(context: BrowserContext, page: Page, dir: string, ...texts: string[]) {
+  await expect
+    .poll(async () => {
+      const kept = Object.values((await drafts(page)) ?? {});
+      if (texts.length === 0) return kept.length === 0;
+      return texts.every((text) => kept.some((k) => k.includes(text)));
+    })
+    .toBe(true);
   await killBrowser(context, dir);
 }
 
-/** Nothing is offered: the start's read has answered, and no dialog came. */
+/** Nothing is offered: the start's read has answered with none to offer, and no dialog came. */
 async function nothingOffered(page: Page): Promise<void> {
-  await expect.poll(() => drafts(page)).toEqual({});
-  // the offer follows the start's read at once: a moment longer, and none came
-  await page.waitForTimeout(500);
+  const logs = LOGS.get(page)!;
+  const from = READ.get(page) ?? 0;
+  await expect.poll(() => logs.slice(from).includes("savepoints found: 0")).toBe(true);
+  // the next start's line is a line of its own
+  READ.set(page, logs.length);
   await expect(dialog(page)).toHaveCount(0);
 }
+
+/** The RAT of `ratToScoring`, kept as it was left. */
+const RAT_KEPT = ['"name":"North Ridge"', '"planning":7', '"open":1'];
 
 const NORTH_RIDGE = { name: "North Ridge" } as const;
 
@@ -115,7 +140,14 @@ test.describe("unfinished work outlasts a killed browser", () => {
       await openApp(page);
       await ratToScoring(page);
       await rraToHazards(page);
-      await killAfterASecond(context, page, profile.dir);
+      await killOnceKept(
+        context,
+        page,
+        profile.dir,
+        ...RAT_KEPT,
+        '"probability":"Rare"',
+        '{"route":"hazards"}]}',
+      );
 
       ({ context, page } = await launch(profile.dir));
       await openApp(page);
@@ -177,7 +209,7 @@ test.describe("unfinished work outlasts a killed browser", () => {
       let { context, page } = await launch(profile.dir);
       await openApp(page);
       await ratToScoring(page);
-      await killAfterASecond(context, page, profile.dir);
+      await killOnceKept(context, page, profile.dir, ...RAT_KEPT);
 
       ({ context, page } = await launch(profile.dir));
       await openApp(page);
@@ -206,14 +238,14 @@ test.describe("unfinished work outlasts a killed browser", () => {
       await expect(page.locator("#ratNameField")).toHaveValue("");
       await expect.poll(() => drafts(page)).toEqual({});
       await page.locator("#ratNameField").fill("East Gully");
-      await killAfterASecond(context, page, profile.dir);
+      await killOnceKept(context, page, profile.dir, '"name":"East Gully"');
 
       ({ context, page } = await launch(profile.dir));
       await openApp(page);
       await expectOffer(page, "RAT", "East Gully");
       await answer(page, "Discard");
       await expect(screenTitle(page)).toHaveText("Home");
-      await killAfterASecond(context, page, profile.dir);
+      await killOnceKept(context, page, profile.dir);
 
       ({ context, page } = await launch(profile.dir));
       await openApp(page);
@@ -232,15 +264,15 @@ test.describe("unfinished work outlasts a killed browser", () => {
       await nothingOffered(page);
       await walkRat(page, "name", { from: "here" });
       await walkRra(page, "details", { from: "drawer" });
-      await killAfterASecond(context, page, profile.dir);
+      await killOnceKept(context, page, profile.dir);
 
       ({ context, page } = await launch(profile.dir));
       await openApp(page);
       await nothingOffered(page);
       await ratToScoring(page);
-      await expect.poll(async () => Object.keys((await drafts(page)) ?? {})).toEqual(["rat"]);
+      await expect.poll(() => keptTools(page)).toEqual(["rat"]);
       await ratOnToSave(page);
-      await killAfterASecond(context, page, profile.dir);
+      await killOnceKept(context, page, profile.dir);
 
       ({ context, page } = await launch(profile.dir));
       await openApp(page);
@@ -275,31 +307,106 @@ test.describe("unfinished work outlasts a killed browser", () => {
     }
   });
 
-  test("opening a saved RAT over one in progress asks first; No keeps the work", async () => {
+  test("a saved RAT opens over one in progress at once; that one is kept, offered at New RAT and after a kill", async () => {
     const profile = tempProfile();
     try {
-      const { context, page } = await launch(profile.dir);
+      let { context, page } = await launch(profile.dir);
       await seedStorage(page, { "__rat_North Ridge_1/5/2026": ratRecord("1/5/2026") });
       await openApp(page);
       await walkRat(page, "importance", { name: "Second Ridge", from: "here" });
       await fromDrawer(page, "Saved RATs");
       await page.locator(".savedCard").tap();
-      await expect(dialog(page).locator("h2")).toHaveText("RAT in progress");
-      await expect(dialog(page).locator("p")).toHaveText(
-        '"Second Ridge" is in progress and not saved. Open this saved RAT in its place? The one in progress will be lost.',
-      );
-      await expect(dialog(page).getByRole("button", { name: "No" })).toBeFocused();
-      await expectAccessible(page);
-      await answer(page, "No");
-      await expect(screenTitle(page)).toHaveText("Saved RATs");
-      await back(page, "Second Ridge Importance");
-
-      await fromDrawer(page, "Saved RATs");
-      await page.locator(".savedCard").tap();
-      await answer(page, "Yes");
       await expect(screenTitle(page)).toHaveText("North Ridge RAT");
+      await expect(dialog(page)).toHaveCount(0);
       await expect(page.locator("#saveBtn")).toHaveCount(0);
+      await expect.poll(() => keptTools(page)).toEqual(["rat"]);
+
+      // New RAT offers it back: Continue goes on where it was left
+      await fromDrawer(page, "RAT");
+      await button(page, "New RAT").tap();
+      await expectOffer(page, "RAT", "Second Ridge");
+      await answer(page, "Continue");
+      await expect(screenTitle(page)).toHaveText("Second Ridge Importance");
+
+      // and so does the next start
+      await killOnceKept(context, page, profile.dir, '"name":"Second Ridge"');
+      ({ context, page } = await launch(profile.dir));
+      await openApp(page);
+      await expectOffer(page, "RAT", "Second Ridge");
+      await expectAccessible(page);
+      await answer(page, "Discard");
       await expect.poll(() => drafts(page)).toEqual({});
+      await context.close();
+    } finally {
+      profile.dispose();
+    }
+  });
+
+  test("two tabs' RATs in progress are both kept, and offered one after the other, newest first", async () => {
+    const profile = tempProfile();
+    try {
+      let { context, page } = await launch(profile.dir);
+      const second = await context.newPage();
+      paceTaps(second);
+      // a tab in the background draws no frames: each walks in front
+      await openApp(page);
+      await ratToScoring(page);
+      await expect.poll(() => keptTools(page)).toEqual(["rat"]);
+      await second.bringToFront();
+      await openApp(second);
+      await walkRat(second, "importance", { name: "South Ridge", from: "here" });
+      await killOnceKept(context, page, profile.dir, ...RAT_KEPT, '"name":"South Ridge"');
+
+      ({ context, page } = await launch(profile.dir));
+      await openApp(page);
+      await expectOffer(page, "RAT", "South Ridge");
+      // the next offer follows at once, in place of this one
+      await dialog(page).getByRole("button", { name: "Discard" }).tap();
+      await expectOffer(page, "RAT", "North Ridge");
+      await answer(page, "Continue");
+      await expect(screenTitle(page)).toHaveText("North Ridge RAT");
+      await expect(page.locator(".elementScore")).toHaveText(["4", "7", "1", "1", "1", "1"]);
+      // the one gone on with is this run's now: one savepoint is left
+      await expect.poll(() => keptTools(page)).toEqual(["rat"]);
+      await context.close();
+    } finally {
+      profile.dispose();
+    }
+  });
+
+  test("a save takes its savepoint with it: a kill right after the save offers nothing back", async () => {
+    const profile = tempProfile();
+    try {
+      let { context, page } = await launch(profile.dir);
+      await openApp(page);
+      await writeDatabase(page, "drafts", [["rat", completedRat("Bridge")]]);
+      // from the moment the record is on disk, nothing more reaches the disk: as a kill then
+      await context.addInitScript(() => {
+        const transaction = IDBDatabase.prototype.transaction;
+        let saved = false;
+        IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+          if (saved) throw new DOMException("killed", "InvalidStateError");
+          const tx = transaction.apply(this, args);
+          if (args[1] === "readwrite" && [args[0]].flat().includes("assessments")) {
+            tx.addEventListener("complete", () => {
+              saved = true;
+              document.title = "saved";
+            });
+          }
+          return tx;
+        };
+      });
+      await page.reload();
+      await answer(page, "Continue");
+      await expect(page.locator("#saveBtn")).toBeVisible();
+      await page.locator("#saveBtn").tap();
+      await expect(page).toHaveTitle("saved");
+      await killBrowser(context, profile.dir);
+
+      ({ context, page } = await launch(profile.dir));
+      await openApp(page);
+      await nothingOffered(page);
+      expect(Object.keys(await readStorage(page))).toEqual([`__rat_Bridge_${await today(page)}`]);
       await context.close();
     } finally {
       profile.dispose();

@@ -1,13 +1,40 @@
 import type { Page } from "@playwright/test";
 import { button, expect, openHome, still, test } from "./fixtures";
-import { walkRat, walkRra, type RatStop } from "./roads";
+import { walkRat, walkRra, type RatStop, type Score } from "./roads";
 
 /**
  * On the smallest phone the way forward is in sight as each screen comes in: the whole Next
  * button shows, and a touch at its centre lands on it, without scrolling first. The screens
- * whose content is longer than any phone's room (five wheels, a gauge with its panels) are
- * left out.
+ * whose content is longer than any phone's room (five wheels) are left out.
  */
+
+/** A total of each class; High's comment is the longest. */
+const RESULTS: ReadonlyArray<readonly [result: string, scores: readonly Score[]]> = [
+  [
+    "Low Risk",
+    [
+      ["Supervision", "supervision", 10],
+      ["Planning", "planning", 9],
+    ],
+  ],
+  [
+    "Medium Risk",
+    [
+      ["Supervision", "supervision", 10],
+      ["Planning", "planning", 10],
+    ],
+  ],
+  [
+    "High Risk",
+    [
+      ["Supervision", "supervision", 10],
+      ["Planning", "planning", 10],
+      ["Leader's Intent", "leader", 10],
+      ["Team Fitness", "team", 10],
+      ["Environment", "environment", 4],
+    ],
+  ],
+];
 
 const FIVE = ["Falling rock", "Chainsaw kickback", "Heat exhaustion", "Cold water", "Lightning"];
 
@@ -54,4 +81,17 @@ test.describe("at 320 x 568", () => {
     await walkRra(page, "hazards", { from: "intro", hazards: FIVE });
     await nextInSight(page, "hazards");
   });
+
+  for (const [result, scores] of RESULTS) {
+    test(`the RAT result screen of ${result} shows its whole Next button`, async ({ page }) => {
+      // the longest importance line under the result's comment
+      await walkRat(page, "result", {
+        scores,
+        importance: /^Moderate Priority/,
+        pos: /^Moderate Probability/,
+      });
+      await expect(page.locator(".resultPanel")).toContainText(result);
+      await nextInSight(page, result);
+    });
+  }
 });

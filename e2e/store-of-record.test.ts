@@ -8,11 +8,13 @@ import {
   expect,
   readLocalStorage,
   readStorage,
+  seedStorage,
   restoreFile,
   screenTitle,
   still,
   test,
   writeDatabase,
+  completedRat,
 } from "./fixtures";
 import { swipe } from "./gestures";
 import {
@@ -207,7 +209,7 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
     });
   });
 
-  test("records kept in localStorage and in the old journal move in, and stay after a kill", async () => {
+  test("records kept in localStorage move in once: one deleted after its move stays deleted after a kill", async () => {
     await withProfile(async (dir) => {
       let { context, page, errors } = await launch(dir);
       await openApp(page);
@@ -215,51 +217,53 @@ test.describe("saves, deletes and restores outlast a killed browser", () => {
       const here = ratRecord("Bridge", date);
       await storeHere(page, { [`__rat_Bridge_${date}`]: here });
       // what an earlier version left: records in localStorage, one of them clashing with the
-      // record saved here, and a journal holding a record and the removal of another
+      // record saved here, and a journal of saves that never reached a released build
       const older = ratRecord("Bridge", date, "an older tab's");
-      const gone = ratRecord("Gone", "3/1/2026");
-      await page.evaluate(
-        async ({ date, older, gone }) => {
-          localStorage.setItem(`__rat_Bridge_${date}`, older);
-          localStorage.setItem("__raw_Culvert_4/1/2026", '{"name":"Culvert","date":"4/1/2026"}');
-          localStorage.setItem("__rat_Gone_3/1/2026", gone);
-          localStorage.setItem("theme", "not ours");
-          const open = indexedDB.open("veltrane-journal", 1);
-          open.onupgradeneeded = () => open.result.createObjectStore("entries", { keyPath: "key" });
-          const db = await new Promise<IDBDatabase>(
-            (resolve) => (open.onsuccess = () => resolve(open.result)),
-          );
-          const tx = db.transaction("entries", "readwrite");
-          tx.objectStore("entries").put({
-            key: "__rat_Kept_3/2/2026",
-            text: '{"name":"Kept","date":"3/2/2026"}',
-          });
-          tx.objectStore("entries").put({ key: "__rat_Gone_3/1/2026", deleted: gone });
-          await new Promise((resolve) => (tx.oncomplete = resolve));
-          db.close();
-        },
-        { date, older, gone },
-      );
+      const left = {
+        [`__rat_Bridge_${date}`]: older,
+        "__raw_Culvert_4/1/2026": '{"name":"Culvert","date":"4/1/2026"}',
+        "__rat_Gone_3/1/2026": ratRecord("Gone", "3/1/2026"),
+        theme: "not ours",
+      };
+      await page.evaluate(async (left) => {
+        for (const [key, text] of Object.entries(left)) localStorage.setItem(key, text);
+        const open = indexedDB.open("veltrane-journal", 1);
+        open.onupgradeneeded = () => open.result.createObjectStore("entries", { keyPath: "key" });
+        const db = await new Promise<IDBDatabase>(
+          (resolve) => (open.onsuccess = () => resolve(open.result)),
+        );
+        const tx = db.transaction("entries", "readwrite");
+        tx.objectStore("entries").put({ key: "__rat_Kept_3/2/2026", text: "{}" });
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+        db.close();
+      }, left);
       await page.reload();
-      await expect(screenTitle(page)).toHaveText("Home");
-      await expect
-        .poll(async () => (await page.evaluate(() => indexedDB.databases())).map((d) => d.name))
-        .toEqual(["veltrane"]);
+      await openSaved(page, "rat", { by: "landing" });
+      await expect(cards(page)).toHaveText(["Bridge1", "Bridge", "Gone"]);
       const moved = {
         [`__rat_Bridge_${date}`]: here,
         [`__rat_Bridge1_${date}`]: older.replace('"name":"Bridge"', '"name":"Bridge1"'),
-        "__rat_Kept_3/2/2026": '{"name":"Kept","date":"3/2/2026"}',
-        "__raw_Culvert_4/1/2026": '{"name":"Culvert","date":"4/1/2026"}',
+        "__rat_Gone_3/1/2026": left["__rat_Gone_3/1/2026"]!,
+        "__raw_Culvert_4/1/2026": left["__raw_Culvert_4/1/2026"]!,
       };
       expect(await readStorage(page)).toEqual(moved);
       expect(await readLocalStorage(page)).toEqual({ theme: "not ours" });
+
+      // deleted, and killed before localStorage's removal of the moved records reached the
+      // disk: the next start finds them in localStorage again
+      await swipe(page, page.locator(".savedCard").last(), "right");
+      await answer(page, "Yes");
+      await expect(cards(page)).toHaveText(["Bridge1", "Bridge"]);
       expect(errors).toEqual([]);
       await killBrowser(context, dir);
 
       ({ context, page, errors } = await launch(dir));
+      await seedStorage(page, left);
       await openSaved(page, "rat", { by: "landing" });
-      await expect(cards(page)).toHaveText(["Bridge1", "Bridge", "Kept"]);
-      expect(await readStorage(page)).toEqual(moved);
+      await expect(cards(page)).toHaveText(["Bridge1", "Bridge"]);
+      const kept = Object.entries(moved).filter(([key]) => key !== "__rat_Gone_3/1/2026");
+      expect(await readStorage(page)).toEqual(Object.fromEntries(kept));
+      expect(await readLocalStorage(page)).toEqual({ theme: "not ours" });
       expect(errors).toEqual([]);
       await context.close();
     });
@@ -322,7 +326,12 @@ test.describe("a full storage", () => {
   }) => {
     // the browser holds to the quota it found at the first write, so it is set before any
     await quota(page, 1);
-    await walkRat(page, "completion", { name: "Ridge" });
+    await walkRat(page, "name");
+    // the work cannot be kept as it is typed: said once
+    await page.locator("#ratNameField").fill("Ridge");
+    await expect(dialog(page).locator("h2")).toHaveText("Unfinished work not kept");
+    await answer(page, "OK");
+    await walkRat(page, "completion", { name: "Ridge", from: "name" });
     // a record larger than the few bytes the browser lets by whatever the quota
     await button(page, "Comments").tap();
     await dialog(page).locator("input, textarea").fill("Checked the ropes. ".repeat(10_000));
@@ -350,80 +359,164 @@ test.describe("a full storage", () => {
   });
 });
 
-/** Ways the database fails, each set up before the app starts, in a page of the app's origin. */
-const FAULTS: Array<{
-  fault: string;
-  before?: (page: Page) => Promise<void>;
-  script?: () => void;
-}> = [
-  {
-    fault: "a newer version of the database",
-    before: (page) =>
-      page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            const open = indexedDB.open("veltrane", 5);
-            open.onsuccess = () => (open.result.close(), resolve());
-          }),
-      ),
-  },
-  {
-    fault: "a database without the object store",
-    before: (page) =>
-      page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            const open = indexedDB.open("veltrane", 1);
-            open.onsuccess = () => (open.result.close(), resolve());
-          }),
-      ),
-  },
-  {
-    fault: "IndexedDB throwing",
-    script: () => {
+/** Opens a page of the app's origin that is not the app, for what another page does. */
+async function blankPage(page: Page): Promise<void> {
+  await page
+    .context()
+    .route(`${ORIGIN}/blank`, (route) =>
+      route.fulfill({ body: "<!doctype html><title>blank</title>", contentType: "text/html" }),
+    );
+  await page.goto(`${ORIGIN}/blank`);
+}
+
+/** Opens "veltrane" at `version` in the page, and closes it again. */
+const openAt = (page: Page, version: number) =>
+  page.evaluate(
+    (version) =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open("veltrane", version);
+        open.onsuccess = () => (open.result.close(), resolve());
+      }),
+    version,
+  );
+
+const UNAVAILABLE = "Saved assessments unavailable";
+
+/** Taps Save and finds it refused with `reason`: the RAT stays on screen, Save is given back. */
+async function saveRefused(page: Page, reason: string): Promise<void> {
+  await page.locator("#saveBtn").tap();
+  await expect(dialog(page).locator("h2")).toHaveText("Save failed");
+  await expect(dialog(page)).toContainText(reason);
+  await answer(page, "OK");
+  await expect(screenTitle(page)).toHaveText("Bridge RAT");
+  await expect(page.locator("#saveBtn")).toBeVisible();
+}
+
+test.describe("a database that cannot be used", () => {
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(reportRejections);
+  });
+
+  test("of a newer version: says so at start, and a save is refused with what to do", async ({
+    page,
+    pageErrors,
+  }) => {
+    await blankPage(page);
+    await openAt(page, 5);
+    await openApp(page);
+    await expect(dialog(page).locator("h2")).toHaveText(UNAVAILABLE);
+    await expect(dialog(page)).toContainText("Reload this page to use the newer version");
+    await answer(page, "OK");
+    await walkRat(page, "completion", { from: "here" });
+    await saveRefused(page, "Reload this page to use the newer version");
+    expect(await readLocalStorage(page)).toEqual({});
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("without its object stores: the upgrade makes them, and a save lands", async ({ page }) => {
+    await blankPage(page);
+    await openAt(page, 1);
+    await walkRat(page, "completion");
+    await page.locator("#saveBtn").tap();
+    await expect(cards(page)).toHaveText(["Bridge"]);
+    expect(Object.keys(await readStorage(page))).toHaveLength(1);
+  });
+
+  test("held by another page: says so, refuses a save with what to do, and saves once let go", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    // an older page of the app that holds the database open and never lets go when asked
+    const older = await context.newPage();
+    await blankPage(older);
+    await older.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open("veltrane", 1);
+          open.onupgradeneeded = () => open.result.createObjectStore("assessments");
+          open.onsuccess = () => {
+            (window as { held?: IDBDatabase }).held = open.result;
+            resolve();
+          };
+        }),
+    );
+    await page.bringToFront();
+    await openApp(page);
+    await expect(dialog(page).locator("h2")).toHaveText(UNAVAILABLE);
+    await expect(dialog(page)).toContainText("Close the app's other tabs");
+    await answer(page, "OK");
+    await walkRat(page, "completion", { from: "here" });
+    await saveRefused(page, "Close the app's other tabs");
+    expect(await readLocalStorage(page)).toEqual({});
+
+    await older.evaluate(() => (window as { held?: IDBDatabase }).held!.close());
+    await page.locator("#saveBtn").tap();
+    await expect(cards(page)).toHaveText(["Bridge"]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("upgraded by another page while the app is open: a save ends, refused, and nothing reaches the page", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await walkRat(page, "completion");
+    const other = await context.newPage();
+    await blankPage(other);
+    await openAt(other, 5);
+    await page.bringToFront();
+    await saveRefused(page, "Reload this page to use the newer version");
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("that does not answer: says so, and a save is refused within a few seconds", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await context.addInitScript(() => {
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await openApp(page);
+    await expect(dialog(page).locator("h2")).toHaveText(UNAVAILABLE);
+    await answer(page, "OK");
+    await walkRat(page, "completion", { from: "here" });
+    await saveRefused(page, "Close the app's other tabs");
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("given by no browser: runs on memory and says at a save that it lasts until the app is closed", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await context.addInitScript(() => {
       IDBFactory.prototype.open = () => {
         throw new DOMException("The database is broken.", "UnknownError");
       };
-    },
-  },
-  {
-    fault: "IndexedDB never answering",
-    script: () => {
-      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
-    },
-  },
-];
-
-test.describe("a database that cannot be used", () => {
-  for (const { fault, before, script } of FAULTS) {
-    test(`with ${fault}, the app keeps its records in localStorage`, async ({ page, context }) => {
-      await context.addInitScript(reportRejections);
-      if (script) await context.addInitScript(script);
-      if (before) {
-        await context.route(`${ORIGIN}/blank`, (route) =>
-          route.fulfill({ body: "<!doctype html><title>blank</title>", contentType: "text/html" }),
-        );
-        await page.goto(`${ORIGIN}/blank`);
-        await before(page);
-      }
-      const logs: string[] = [];
-      page.on("console", (message) => logs.push(message.text()));
-      await walkRat(page, "completion", { name: "Bridge" });
-      await page.locator("#saveBtn").tap();
-      await expect(cards(page)).toHaveText(["Bridge"]);
-      await walkRat(page, "completion", { name: "Ridge", from: "drawer" });
-      await page.locator("#saveBtn").tap();
-      await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
-      expect(
-        Object.keys(await readLocalStorage(page)).filter((k) => k.startsWith("__rat_")),
-      ).toHaveLength(2);
-      expect(logs).toContain("records are kept in localStorage");
-      await page.reload();
-      await openSaved(page, "rat", { by: "landing" });
-      await expect(cards(page)).toHaveText(["Bridge", "Ridge"]);
     });
-  }
+    await walkRat(page, "completion");
+    await page.locator("#saveBtn").tap();
+    await expect(dialog(page).locator("h2")).toHaveText("Saving is not allowed");
+    await expect(dialog(page)).toContainText("kept only until the app is closed");
+    await answer(page, "OK");
+    await expect(cards(page)).toHaveText(["Bridge"]);
+    expect(await readLocalStorage(page)).toEqual({});
+    expect(pageErrors).toEqual([]);
+  });
 });
+
+/** A new run of the app, gone on with the RAT `name` left on its completion screen. */
+async function resumeAtCompletion(page: Page, name: string): Promise<void> {
+  await openApp(page);
+  await writeDatabase(page, "drafts", [["rat", completedRat(name)]]);
+  await page.reload();
+  await expect(dialog(page).locator("h2")).toHaveText("Unfinished RAT");
+  await answer(page, "Continue");
+  await expect(screenTitle(page)).toHaveText(`${name} RAT`);
+  await expect(page.locator("#saveBtn")).toBeVisible();
+}
 
 test.describe("leaving the page", () => {
   test("a save in flight as the page is left lands, and no error reaches the page", async ({
@@ -431,15 +524,18 @@ test.describe("leaving the page", () => {
     pageErrors,
   }) => {
     await page.addInitScript(reportRejections);
-    // tells when the app has begun a write to its database
+    // tells when the app has begun a write to its saved assessments
     await page.addInitScript(() => {
       const transaction = IDBDatabase.prototype.transaction;
       IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
-        if (args[1] === "readwrite") (window as { writing?: boolean }).writing = true;
+        const names = [args[0]].flat();
+        if (args[1] === "readwrite" && names.includes("assessments")) {
+          (window as { writing?: boolean }).writing = true;
+        }
         return transaction.apply(this, args);
       };
     });
-    await walkRat(page, "completion", { name: "Bridge" });
+    await resumeAtCompletion(page, "Bridge");
     await page.evaluate(() => ((window as { writing?: boolean }).writing = false));
     await page.locator("#saveBtn").tap();
     // left while the save's transaction is in flight, past the question about unsaved work
@@ -453,7 +549,7 @@ test.describe("leaving the page", () => {
 
     // hidden and frozen, as a phone does to a page in the background, then shown again
     const cdp = await page.context().newCDPSession(page);
-    await walkRat(page, "completion", { name: "Ridge", from: "drawer" });
+    await resumeAtCompletion(page, "Ridge");
     await page.locator("#saveBtn").tap();
     await cdp.send("Page.setWebLifecycleState", { state: "frozen" });
     await cdp.send("Page.setWebLifecycleState", { state: "active" });

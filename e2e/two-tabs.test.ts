@@ -24,10 +24,13 @@ test.use({
   },
 });
 
-/** The savepoint the app keeps of the RAT in progress; undefined while it keeps none. */
-const ratSavepoint = async (page: Page) => (await readDatabase(page, "drafts"))?.rat;
+/** A savepoint the app keeps of a RAT in progress, one per tab; undefined while it keeps none. */
+const ratSavepoint = async (page: Page) =>
+  Object.entries((await readDatabase(page, "drafts")) ?? {}).find(
+    ([key]) => key.split("/")[0] === "rat",
+  )?.[1];
 
-/** Keeps `text` as the savepoint of the RAT, as a run that has ended left it. */
+/** Keeps `text` as the savepoint of the RAT, as a run of an earlier version that has ended left it. */
 const keepSavepoint = (page: Page, text: string) => writeDatabase(page, "drafts", [["rat", text]]);
 
 /** Both taps land in the same millisecond of the shared clock; both tabs show their saved list. */

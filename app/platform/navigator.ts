@@ -78,6 +78,12 @@ export class Navigator {
     return this.stack;
   }
 
+  /** The route of the screen on show. */
+  get topRoute(): string | undefined {
+    const top = this.top;
+    return top && this.routes.get(top);
+  }
+
   get top(): Screen | undefined {
     return this.stack.at(-1);
   }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { keepStorage } from "../platform/persist";
+import { keepStorage } from "../storage/persist";
 import type { Screen } from "../platform/navigator";
 import { SavedRatsComponent } from "../ratComponents/savedRats/savedRats.component";
 import { SavedRawsComponent } from "../rawComponents/savedRaws/savedRaws.component";
@@ -10,7 +10,7 @@ import { draw, openRatCompletion, openRawCompletion } from "../testing-helpers";
 import type { CompletionScreen } from "./completion-screen";
 import { STORAGE_REFUSED_TITLE, storageRefusedMessage } from "./storage-refused";
 
-vi.mock("../platform/persist", () => ({ keepStorage: vi.fn() }));
+vi.mock("../storage/persist", () => ({ keepStorage: vi.fn() }));
 
 beforeEach(() => vi.mocked(keepStorage).mockClear());
 

@@ -2,10 +2,11 @@ import { showAlert, type Dialogs } from "../platform/dialogs";
 import type { Drawer } from "../platform/drawer";
 import type { Handover } from "../platform/handover";
 import type { Navigator } from "../platform/navigator";
-import { keepStorage } from "../platform/persist";
 import { ScreenBase } from "../platform/screen";
-import type { WorkInHand } from "../platform/work-in-hand.types";
+import type { UnfinishedWork } from "./unfinished-work";
 import { TOOL_PREFIX, type AssessmentStore, type StorableModel } from "../shared/assessment-store";
+import { StoreRefused } from "../shared/key-value-store";
+import { keepStorage } from "../storage/persist";
 import type { SummaryText } from "../shared/assessment-summary";
 import { TOOL_NAME, type Tool } from "../shared/tool";
 import { shareSummary } from "./share-summary";
@@ -13,7 +14,10 @@ import { tellStorageRefused } from "./storage-refused";
 
 const SAVE_FAILED_TITLE = "Save failed";
 
-function saveFailedMessage(tool: Tool): string {
+function saveFailedMessage(tool: Tool, error: unknown): string {
+  // the store cannot be used now: its reason says what to do
+  if (error instanceof StoreRefused)
+    return `This ${TOOL_NAME[tool]} was not saved. ${error.message}`;
   return (
     `The phone's storage is full, so this ${TOOL_NAME[tool]} was not saved. Delete some saved ` +
     "assessments to make room, then try again."
@@ -42,7 +46,7 @@ export abstract class CompletionScreen<M extends CompletedModel> extends ScreenB
     protected readonly dialogs: Dialogs,
     protected readonly store: AssessmentStore,
     private readonly handover: Handover,
-    private readonly work: WorkInHand,
+    private readonly work: UnfinishedWork,
     private readonly tool: Tool,
   ) {
     super(navigator, drawer);
@@ -81,7 +85,10 @@ export abstract class CompletionScreen<M extends CompletedModel> extends ScreenB
     if (this.saving || !this.canSave) return;
     this.saving = true;
     const undo = this.beforeSave();
-    const outcome = await this.store.save(TOOL_PREFIX[this.tool], this.model);
+    // the savepoint is on disk before the save removes it in the save's own transaction
+    await this.work.flush();
+    const savepoints = this.work.keysSavedWith(this.tool);
+    const outcome = await this.store.save(TOOL_PREFIX[this.tool], this.model, savepoints);
     if (!outcome.ok) {
       // nothing was stored: the model is as it was before the tap, so the user can make room
       // and tap again; the store answered outside any event, so the screen asks for its redraw
@@ -91,13 +98,11 @@ export abstract class CompletionScreen<M extends CompletedModel> extends ScreenB
       this.saveFailed(outcome.error);
       void showAlert(this.dialogs, {
         title: SAVE_FAILED_TITLE,
-        message: saveFailedMessage(this.tool),
+        message: saveFailedMessage(this.tool, outcome.error),
       });
       return;
     }
-    // the saved model is no work in progress: its savepoint goes before the save is shown, so
-    // an app closed right after it offers nothing back
-    await this.work.flush();
+    this.work.saved(this.tool);
     await tellStorageRefused(this.dialogs, this.store, this.tool);
     this.model.reset();
     keepStorage();

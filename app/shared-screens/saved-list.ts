@@ -141,7 +141,7 @@ export abstract class SavedListScreen<C extends SavedCard> extends ScreenBase {
   /**
    * Reads the card's record into `model` and opens `route`; a record gone or damaged is
    * reported, the model keeps what it held and the list stays. A readable one is opened once
-   * `ask` lets it (it asks while the model holds unsaved work).
+   * `ask` lets it (it keeps the work in progress as unfinished work first).
    */
   protected openCard(
     card: C,

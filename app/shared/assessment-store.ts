@@ -100,7 +100,11 @@ export class AssessmentStore {
    * resolves once the record is kept. When it cannot be kept (a full storage), the model is
    * left exactly as it was and nothing stays stored under the key.
    */
-  async saveAssessment(prefix: KeyPrefix, model: StorableModel): Promise<SaveResult> {
+  async saveAssessment(
+    prefix: KeyPrefix,
+    model: StorableModel,
+    savepoints: readonly string[] = [],
+  ): Promise<SaveResult> {
     // an unset name or date counts as the empty text in the key; the record keeps it unset
     const name = model.name ?? "";
     const { key, suffix } = this.findFreeKey(prefix, name, model.date ?? "");
@@ -108,7 +112,7 @@ export class AssessmentStore {
     if (suffix !== undefined) model.name = name + String(suffix);
     model.saved = true;
     try {
-      await this.kv.setString(key, model.serialize());
+      await this.kv.setString(key, model.serialize(), savepoints);
       return { ok: true, key };
     } catch (error) {
       model.name = before.name;
@@ -120,11 +124,24 @@ export class AssessmentStore {
 
   /**
    * The save of the completion screens: `saveAssessment`, run while no other window saves and
-   * with every key another window stored found first, so that both of two same-instant saves
-   * of one name are kept.
+   * with the keys of its name another window stored found first, so that both of two
+   * same-instant saves of one name are kept. The savepoints of the work go in the same change.
    */
-  save(prefix: KeyPrefix, model: StorableModel): Promise<SaveResult> {
-    return this.kv.exclusively(() => this.saveAssessment(prefix, model));
+  async save(
+    prefix: KeyPrefix,
+    model: StorableModel,
+    savepoints?: readonly string[],
+  ): Promise<SaveResult> {
+    try {
+      return await this.kv.exclusively(
+        () => this.saveAssessment(prefix, model, savepoints),
+        prefix + (model.name ?? ""),
+      );
+    } catch (error) {
+      // the store could not be read in first: nothing was written
+      this.log(`could not save: ${String(error)}`);
+      return { ok: false, error };
+    }
   }
 
   /**
@@ -198,8 +215,8 @@ export class AssessmentStore {
     }
   }
 
-  private quietly(key: string, kept: Promise<void>): void {
-    kept.catch((error: unknown) => this.log(`could not keep ${key}: ${String(error)}`));
+  private quietly(key: string, write: Promise<void>): void {
+    write.catch((error: unknown) => this.log(`could not keep ${key}: ${String(error)}`));
   }
 }
 

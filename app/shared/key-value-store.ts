@@ -5,7 +5,8 @@
  * A promise it gives back never rejects unhandled when nobody waits for it.
  */
 export interface KeyValueStore {
-  setString(key: string, value: string): Promise<void>;
+  /** With `savepoints`, those savepoints of unfinished work go in the same change. */
+  setString(key: string, value: string, savepoints?: readonly string[]): Promise<void>;
   /** The stored value, or undefined when the key is not stored. */
   getString(key: string): string | undefined;
   hasKey(key: string): boolean;
@@ -22,11 +23,31 @@ export interface KeyValueStore {
   /** The stored keys that start with `prefix`, in ascending order. */
   keysStartingWith(prefix: string): string[];
   /**
-   * Runs `task` while no other window of the app runs one, with every key another window
-   * stored read in first: two windows saving one name at once find different free keys.
+   * Runs `task` while no other window of the app runs one, with the keys starting with
+   * `prefix` (every key when none is given) that another window stored read in first: two
+   * windows saving one name at once find different free keys.
    */
-  exclusively<T>(task: () => Promise<T>): Promise<T>;
+  exclusively<T>(task: () => Promise<T>, prefix?: string): Promise<T>;
 }
+
+/** A write refused because the store cannot be used now: its message tells the user why. */
+export class StoreRefused extends Error {
+  override readonly name = "StoreRefused";
+}
+
+/** Why saved assessments cannot be read or kept now, as the user is told. */
+export const STORE_PROBLEMS = {
+  unavailableTitle: "Saved assessments unavailable",
+  notMovedTitle: "Some assessments not moved",
+  newer:
+    "Another tab has opened a newer version of this app, so this tab cannot read or keep saved assessments. Reload this page to use the newer version.",
+  inUse:
+    "Another tab of this app is holding its saved assessments, so this tab cannot read or keep them now. Close the app's other tabs, then try again.",
+  failed:
+    "The phone's storage cannot be used right now, so saved assessments cannot be read or kept. Close the app and open it again, then try again.",
+  notMoved: (n: number) =>
+    `${n} saved ${n === 1 ? "assessment" : "assessments"} from an earlier version of the app could not be moved into its storage, which is full, so they are not listed. They are kept where they were: make room, then open the app again.`,
+} as const;
 
 /** The default sort compares UTF-16 code units, exactly as `<` compares two texts. */
 export function ascending(keys: string[]): string[] {
@@ -59,12 +80,18 @@ export class MemoryKeyValueStore implements KeyValueStore {
   readonly map = new Map<string, string>();
   failWrites = false;
 
-  constructor(entries: Iterable<[string, string]> = []) {
+  /** `savepoints`: the savepoints a save takes with it, by key. */
+  constructor(
+    entries: Iterable<[string, string]> = [],
+    readonly savepoints = new Map<string, string>(),
+  ) {
     for (const [k, v] of entries) this.map.set(k, v);
   }
 
-  setString(key: string, value: string): Promise<void> {
-    return this.setAll([[key, value]]);
+  setString(key: string, value: string, savepoints: readonly string[] = []): Promise<void> {
+    const done = this.setAll([[key, value]]);
+    if (!this.failWrites) for (const savepoint of savepoints) this.savepoints.delete(savepoint);
+    return done;
   }
   setAll(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
     if (this.failWrites) return handled(Promise.reject(quotaError()));
@@ -82,9 +109,9 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return Promise.resolve();
   }
   async removeIf(key: string, text: string): Promise<"removed" | "changed" | "gone"> {
-    const held = this.map.get(key);
-    if (held === undefined) return "gone";
-    if (held !== text) return "changed";
+    const stored = this.map.get(key);
+    if (stored === undefined) return "gone";
+    if (stored !== text) return "changed";
     this.map.delete(key);
     return "removed";
   }

@@ -1,5 +1,6 @@
 import { RAT_PREFIX, type AssessmentStore, type KeyPrefix } from "./assessment-store";
-import { placeOf } from "./record-place";
+import { StoreRefused } from "./key-value-store";
+import { placeOf } from "./suffix-rule";
 import { MAX_BACKUP_BYTES, checkBackup, type BackupRecord, type HeldTwice } from "./backup-file";
 
 /** What a restore needs of a chosen file (a browser File has both). */
@@ -127,20 +128,20 @@ async function writePlan(
   asked: RestorePlan,
   log: (line: string) => void,
 ): Promise<RestoreRefusal | RestoreWritten> {
-  const outcome = await store.exclusively(async () => {
-    // another window may have stored under a key the plan looked at since it was asked
-    const unchanged = [...asked.seen].every(([key, text]) => store.readRecord(key) === text);
-    const plan = unchanged ? asked : planRestore(records, (key) => store.readRecord(key));
-    try {
+  const outcome = await store
+    .exclusively(async () => {
+      // another window may have stored under a key the plan looked at since it was asked
+      const unchanged = [...asked.seen].every(([key, text]) => store.readRecord(key) === text);
+      const plan = unchanged ? asked : planRestore(records, (key) => store.readRecord(key));
       await store.writeRecords(plan.writes.map(({ key, text }) => [key, text] as const));
       return { ok: true as const, writes: plan.writes };
-    } catch (error) {
-      return { ok: false as const, error };
-    }
-  });
+    })
+    .catch((error: unknown) => ({ ok: false as const, error }));
   if (!outcome.ok) {
     log(`restore not kept: ${String(outcome.error)}`);
-    return refused(RESTORE_TEXTS.nothingRestored, RESTORE_TEXTS.storageFull);
+    // the store cannot be used now: its reason says what to do
+    const why = outcome.error instanceof StoreRefused ? outcome.error.message : undefined;
+    return refused(RESTORE_TEXTS.nothingRestored, why ?? RESTORE_TEXTS.storageFull);
   }
   const written = outcome.writes.length;
   const rats = outcome.writes.filter((w) => w.prefix === RAT_PREFIX).length;

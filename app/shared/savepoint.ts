@@ -1,7 +1,7 @@
 import { RAT_ELEMENTS } from "./rat-elements";
 import type { RatService } from "./rat.service";
 import { hazardFrom, type Hazard, type RawService } from "./raw.service";
-import { TOOL_NAME, type Tool } from "./tool";
+import { TOOL_NAME, TOOLS, type Tool } from "./tool";
 import { ratUnsaved, rawUnsaved } from "./unsaved-work";
 
 export const SAVEPOINT_VERSION = 1;
@@ -198,17 +198,27 @@ export function savepointOf(
     : { tool, model: rawValuesOf(work.raw), screens };
 }
 
-/** A savepoint read back, with the run that kept it. */
-export type KeptSavepoint = Savepoint & { readonly run: string };
+/** A savepoint read back, with the run that kept it and when (ms since 1970; 0 when unknown). */
+export type StoredSavepoint = Savepoint & { readonly run: string; readonly at: number };
 
-export function savepointText(savepoint: Savepoint, run: string): string {
+/** The text of a savepoint; `at` when it was written, left out where only its contents matter. */
+export function savepointText(savepoint: Savepoint, run: string, at?: number): string {
   return JSON.stringify({
     version: SAVEPOINT_VERSION,
     tool: savepoint.tool,
     run,
+    at,
     model: savepoint.model,
     screens: savepoint.screens.map((s) => ({ route: s.route, state: s.state })),
   });
+}
+
+/** The key of a run's savepoint of a tool: one per tool and run, so two tabs keep both. */
+export const savepointKey = (tool: Tool, run: string): string => `${tool}/${run}`;
+
+/** The tool of a savepoint's key; an earlier version kept one per tool under the tool's name. */
+export function toolOfSavepointKey(key: string): Tool | undefined {
+  return TOOLS.find((tool) => key === tool || key.startsWith(`${tool}/`));
 }
 
 /** The name an offer shows: the one typed, in quotes, or a plain word for an unnamed one. */
@@ -342,7 +352,7 @@ function screenEntry(value: unknown): ScreenEntry {
  * The savepoint of `tool` read from its text, each member checked and copied; the reason as a
  * text when it cannot be read (damaged, or of a shape this version does not know).
  */
-export function readSavepoint(tool: Tool, text: string): KeptSavepoint | string {
+export function readSavepoint(tool: Tool, text: string): StoredSavepoint | string {
   try {
     let parsed: unknown;
     try {
@@ -355,6 +365,7 @@ export function readSavepoint(tool: Tool, text: string): KeptSavepoint | string 
     if (own(o, "tool") !== tool) throw new Unreadable("kept under the other tool");
     const run = own(o, "run");
     if (!isString(run)) throw new Unreadable("no run");
+    const at = optional(o, "at", (v): v is number => Number.isFinite(v)) ?? 0;
     const list = own(o, "screens");
     if (!Array.isArray(list) || list.length === 0) throw new Unreadable("no screens");
     const screens = list.map(screenEntry);
@@ -366,8 +377,8 @@ export function readSavepoint(tool: Tool, text: string): KeptSavepoint | string 
     }
     const model = object(own(o, "model"), "the model");
     return tool === "rat"
-      ? { tool, run, model: ratValues(model), screens }
-      : { tool, run, model: rawValues(model), screens };
+      ? { tool, run, at, model: ratValues(model), screens }
+      : { tool, run, at, model: rawValues(model), screens };
   } catch (error) {
     if (error instanceof Unreadable) return error.message;
     throw error;

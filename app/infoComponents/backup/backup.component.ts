@@ -5,7 +5,7 @@ import type { Drawer } from "../../platform/drawer";
 import type { FileOutcome, Handover } from "../../platform/handover";
 import { GLYPHS, glyph } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
-import { keepStorage } from "../../platform/persist";
+import { keepStorage } from "../../storage/persist";
 import { ScreenBase } from "../../platform/screen";
 import type { AssessmentStore } from "../../shared/assessment-store";
 import { collectBackup, type BackupContents } from "../../shared/backup-contents";

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
 import type { Drawer } from "../../platform/drawer";
 import type { Navigator } from "../../platform/navigator";
-import type { WorkInHand } from "../../platform/work-in-hand.types";
+import type { UnfinishedWork } from "../../shared-screens/unfinished-work";
 import { ScreenBase } from "../../platform/screen";
 import { newAssessmentButton, savedListButton } from "../../shared-screens/entry-screens";
 import "../rat.css";
@@ -20,7 +20,7 @@ export class RatComponent extends ScreenBase {
   constructor(
     navigator: Navigator,
     drawer: Drawer,
-    private readonly work: WorkInHand,
+    private readonly work: UnfinishedWork,
   ) {
     super(navigator, drawer);
   }

@@ -5,7 +5,7 @@ import type { Drawer } from "../../platform/drawer";
 import type { Handover } from "../../platform/handover";
 import { GLYPHS, glyph, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
-import type { WorkInHand } from "../../platform/work-in-hand.types";
+import type { UnfinishedWork } from "../../shared-screens/unfinished-work";
 import { CompletionScreen } from "../../shared-screens/completion-screen";
 import { handoverButtons } from "../../shared-screens/handover-parts";
 import { ratPrintSheet, ratScoreRows } from "../../shared-screens/print-sheet";
@@ -35,7 +35,7 @@ export class RatCompletedComponent extends CompletionScreen<RatService> {
     dialogs: Dialogs,
     store: AssessmentStore,
     handover: Handover,
-    work: WorkInHand,
+    work: UnfinishedWork,
     private readonly clock: Clock,
     private readonly log: (line: string) => void,
   ) {

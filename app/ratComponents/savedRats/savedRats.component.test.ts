@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { HomeComponent } from "../../home/home.component";
 import type { SwipeDirection } from "../../platform/swipe-to-delete";
 import { FakeRowView } from "../../platform/swipe-to-delete.fake";
-import { createTestApp, settle } from "../../testing";
+import { createTestApp } from "../../testing";
 import { RatCompletedComponent } from "../ratCompleted/ratCompleted.component";
 import { fillRat } from "../rat-fixtures";
 import { CHANGED_MEANWHILE, UNREADABLE_CARD } from "../../shared-screens/saved-list";
@@ -113,36 +113,11 @@ describe("Saved RATs list", () => {
     expect(names).toEqual(["Bridge", "Slope_A/B", "Trail"]);
   });
 
-  it("asks before a card replaces a half-done RAT: No keeps it on the list", async () => {
+  it("opens a card read-only over a half-done RAT without a question, and back returns to the list", () => {
     const { app, dialogs, list } = openList();
     fillRat(app.ratService, { name: "Half done" });
-    const before = app.ratService.serialize();
-    dialogs.script(false);
     list.loadRat(list.cards[1]!);
-    await settle();
-    expect(dialogs.calls).toEqual([
-      {
-        kind: "confirm",
-        options: {
-          title: "RAT in progress",
-          message:
-            '"Half done" is in progress and not saved. Open this saved RAT in its place? The one in progress will be lost.',
-          okButtonText: "Yes",
-          cancelButtonText: "No",
-          initialFocus: "cancel",
-        },
-      },
-    ]);
-    expect(app.navigator.top).toBe(list);
-    expect(app.ratService.serialize()).toBe(before);
-  });
-
-  it("opens a card read-only, after Yes over a half-done RAT, and back returns to the list", async () => {
-    const { app, dialogs, list } = openList();
-    fillRat(app.ratService, { name: "Half done" });
-    dialogs.script(true);
-    list.loadRat(list.cards[1]!);
-    await settle();
+    expect(dialogs.calls).toEqual([]);
     const screen = app.navigator.top as RatCompletedComponent;
     expect(screen).toBeInstanceOf(RatCompletedComponent);
     expect(screen.title).toBe("Slope_A/B RAT");

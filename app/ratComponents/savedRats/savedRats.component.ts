@@ -3,7 +3,7 @@ import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
-import type { WorkInHand } from "../../platform/work-in-hand.types";
+import type { UnfinishedWork } from "../../shared-screens/unfinished-work";
 import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
 import { RAT_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import type { RatService } from "../../shared/rat.service";
@@ -104,7 +104,7 @@ export class SavedRatsComponent extends SavedListScreen<SavedRatCard> {
     dialogs: Dialogs,
     store: AssessmentStore,
     private readonly rat: RatService,
-    private readonly work: WorkInHand,
+    private readonly work: UnfinishedWork,
   ) {
     super(navigator, drawer, dialogs, store, {
       prefix: RAT_PREFIX,
@@ -113,10 +113,10 @@ export class SavedRatsComponent extends SavedListScreen<SavedRatCard> {
     });
   }
 
-  /** Opens the card's RAT read-only; asked first over unsaved work. */
+  /** Opens the card's RAT read-only; a RAT in progress is kept as unfinished work. */
   loadRat(card: SavedRatCard): void {
     this.openCard(card, this.rat, "/ratCompleted", OPEN_FAILED, (open) =>
-      this.work.beforeOpenSaved("rat", open),
+      this.work.openSaved(open),
     );
   }
 

@@ -5,7 +5,7 @@ import type { Drawer } from "../../platform/drawer";
 import type { Handover } from "../../platform/handover";
 import { GLYPHS, glyph, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
-import type { WorkInHand } from "../../platform/work-in-hand.types";
+import type { UnfinishedWork } from "../../shared-screens/unfinished-work";
 import { CompletionScreen } from "../../shared-screens/completion-screen";
 import { handoverButtons } from "../../shared-screens/handover-parts";
 import { rawPrintSheet } from "../../shared-screens/print-sheet";
@@ -33,7 +33,7 @@ export class RawCompleteComponent extends CompletionScreen<RawService> {
     dialogs: Dialogs,
     store: AssessmentStore,
     handover: Handover,
-    work: WorkInHand,
+    work: UnfinishedWork,
   ) {
     super(navigator, drawer, raw, dialogs, store, handover, work, "raw");
   }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { HomeComponent } from "../../home/home.component";
-import { createTestApp, settle } from "../../testing";
+import { createTestApp } from "../../testing";
 import { draw, swipe } from "../../testing-helpers";
 import { RawCompleteComponent } from "../rawComplete/rawComplete.component";
 import { EMPTY_TEXT, SavedRawsComponent } from "./savedRaws.component";
@@ -77,17 +77,12 @@ describe("saved RRAs list", () => {
     expect(cards[0]!.textContent).not.toContain("Rope off");
   });
 
-  it("opens a card read-only on the completion screen, after Yes over an unfinished RRA", async () => {
+  it("opens a card read-only on the completion screen over an unfinished RRA without a question", async () => {
     const { app, dialogs, screen } = openList(STORED);
     app.rawService.name = "Half done";
     app.rawService.saved = false;
-    dialogs.script(true);
     screen.loadRaw(screen.cards[0]!);
-    await settle();
-    expect(dialogs.calls[0]).toMatchObject({
-      kind: "confirm",
-      options: { title: "RRA in progress", initialFocus: "cancel" },
-    });
+    expect(dialogs.calls).toEqual([]);
 
     const complete = app.navigator.top as RawCompleteComponent;
     expect(complete).toBeInstanceOf(RawCompleteComponent);

@@ -3,7 +3,7 @@ import type { Dialogs } from "../../platform/dialogs";
 import type { Drawer } from "../../platform/drawer";
 import { GLYPHS, roundButton } from "../../platform/icons";
 import type { Navigator } from "../../platform/navigator";
-import type { WorkInHand } from "../../platform/work-in-hand.types";
+import type { UnfinishedWork } from "../../shared-screens/unfinished-work";
 import { swipeable, type SwipeEvent } from "../../platform/swipe-to-delete";
 import { RAW_PREFIX, type AssessmentStore } from "../../shared/assessment-store";
 import {
@@ -116,7 +116,7 @@ export class SavedRawsComponent extends SavedListScreen<SavedRawCard> {
     dialogs: Dialogs,
     store: AssessmentStore,
     private readonly raw: RawService,
-    private readonly work: WorkInHand,
+    private readonly work: UnfinishedWork,
   ) {
     super(navigator, drawer, dialogs, store, {
       prefix: RAW_PREFIX,
@@ -125,11 +125,9 @@ export class SavedRawsComponent extends SavedListScreen<SavedRawCard> {
     });
   }
 
-  /** Opens the card's RRA read-only; asked first over unsaved work. */
+  /** Opens the card's RRA read-only; an RRA in progress is kept as unfinished work. */
   loadRaw(card: SavedRawCard): void {
-    this.openCard(card, this.raw, "/rawComplete", OPEN_FAILED, (open) =>
-      this.work.beforeOpenSaved("raw", open),
-    );
+    this.openCard(card, this.raw, "/rawComplete", OPEN_FAILED, (open) => this.work.openSaved(open));
   }
 
   delete(card: SavedRawCard, e: SwipeEvent): Promise<boolean> {

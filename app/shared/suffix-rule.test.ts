@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { movedCopy } from "./record-place";
+import { movedCopy } from "./suffix-rule";
 
 describe("movedCopy", () => {
   const bridge = '{"name":"Bridge","extra":[1],"date":"3/5/2026","saved":true}';

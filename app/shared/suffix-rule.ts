@@ -16,26 +16,26 @@ export interface RecordPlace {
 
 /**
  * The first name by the save's suffix rule whose key holds nothing or this record under that
- * name; the record is renamed there with every other member kept in its order. `held` tells
+ * name; the record is renamed there with every other member kept in its order. `stored` tells
  * what a candidate key holds.
  */
 export function placeOf(
   prefix: KeyPrefix,
   record: RecordObject,
   text: string,
-  held: (key: string) => string | undefined,
+  stored: (key: string) => string | undefined,
 ): RecordPlace {
   const name = stringMember(record, "name") ?? "";
   const date = stringMember(record, "date") ?? "";
   const textAs = (candidate: string, suffix: number | undefined) =>
     suffix === undefined ? text : JSON.stringify({ ...record, name: candidate });
   const { name: free, suffix } = freeName(name, (candidate, n) => {
-    const there = held(recordKey(prefix, candidate, date));
+    const there = stored(recordKey(prefix, candidate, date));
     return there !== undefined && there !== textAs(candidate, n);
   });
   const key = recordKey(prefix, free, date);
   const placed = textAs(free, suffix);
-  return { key, text: placed, suffix, here: held(key) === placed };
+  return { key, text: placed, suffix, here: stored(key) === placed };
 }
 
 /**
@@ -45,7 +45,7 @@ export function placeOf(
 export function movedCopy(
   key: string,
   text: string,
-  held: (key: string) => string | undefined,
+  stored: (key: string) => string | undefined,
 ): RecordPlace | undefined {
   const prefix = prefixOfKey(key);
   if (prefix === undefined) return undefined;
@@ -57,5 +57,5 @@ export function movedCopy(
     stringMember(record, "date") ?? "",
   );
   if (built !== key) return undefined;
-  return placeOf(prefix, record, text, held);
+  return placeOf(prefix, record, text, stored);
 }
