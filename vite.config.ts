@@ -2,6 +2,7 @@ import basicSsl from "@vitejs/plugin-basic-ssl";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileHints } from "./build/compile-hints.ts";
+import { firstPage } from "./build/first-page.ts";
 import { iconFontSubset } from "./build/icon-font.ts";
 import { preloadFonts } from "./build/preload-fonts.ts";
 
@@ -70,6 +71,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     iconFontSubset(),
     preloadFonts(),
+    // before the policy, which must stay the first element of the page's head
+    firstPage(),
     contentSecurityPolicy(),
     compileHints(),
     offline(),

@@ -1,5 +1,8 @@
+// @vitest-environment happy-dom
+import { render } from "lit-html";
 import { describe, expect, it } from "vitest";
-import { MENU, chooseEntry } from "./app.component";
+import { AppComponent, MENU, chooseEntry, shellView } from "./app.component";
+import { Overlays } from "./platform/overlays";
 import { HomeComponent } from "./home/home.component";
 import { createTestApp } from "./testing";
 
@@ -78,5 +81,26 @@ describe("home screen", () => {
     const [info, rra] = top(HomeComponent).tools;
     expect(info!.label.title + info!.label.text).toMatch(/^Info on Operational/);
     expect(rra!.label.text.split("\n")[1]).toBe("Risk = Probability x Severity.");
+  });
+});
+
+describe("root view", () => {
+  it.each([
+    ["draws its page area and menu", false],
+    ["keeps the page area and menu the page was built with", true],
+  ])("%s, and a menu entry opens its place", (_, built) => {
+    const root = document.createElement("div");
+    document.body.replaceChildren(root);
+    if (built) render(shellView(), root);
+    const before = [...root.querySelectorAll("*")];
+    const view = new AppComponent(root, new Overlays());
+    expect(root.querySelectorAll(".pageArea, dialog.drawer")).toHaveLength(2);
+    if (built) expect([...root.querySelectorAll("*")]).toEqual(before);
+    const { app } = createTestApp();
+    view.attach(app.navigator);
+    const entries = [...root.querySelectorAll<HTMLElement>(".menuEntry")];
+    expect(entries.map((e) => e.textContent?.trim().slice(1))).toEqual(MENU.map((e) => e.label));
+    entries[MENU.findIndex((e) => e.label === "Information")]!.click();
+    expect(app.navigator.top?.title).toBe("Information");
   });
 });

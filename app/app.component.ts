@@ -1,4 +1,4 @@
-import { html, render } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { DomDrawer, type Drawer } from "./platform/drawer";
 import { GLYPHS, glyph, type Glyph } from "./platform/icons";
 import type { NavigationOptions, Navigator } from "./platform/navigator";
@@ -33,9 +33,29 @@ export function chooseEntry(entry: MenuEntry, navigator: Navigator, drawer: Draw
   drawer.close();
 }
 
+/** The root view's own elements: the page area, and the drawer with its menu. */
+export function shellView(): TemplateResult {
+  return html`<div class="pageArea"></div>
+    <dialog class="drawer" aria-label="Menu">
+      <nav aria-label="Main menu">
+        <ul class="menu">
+          ${MENU.map(
+            (entry) =>
+              html`<li>
+                <button type="button" class="menuEntry">
+                  ${glyph(entry.glyph, { size: 20 })}<span class="menuLabel">${entry.label}</span>
+                </button>
+              </li>`,
+          )}
+        </ul>
+      </nav>
+    </dialog>`;
+}
+
 /**
  * The root view: the page area where the navigator shows screens, and the side drawer that
- * slides in over it from the right.
+ * slides in over it from the right. The page may come with them drawn already (the build draws
+ * them, with home); they are drawn here when it does not.
  */
 export class AppComponent {
   readonly pageArea: HTMLElement;
@@ -43,28 +63,17 @@ export class AppComponent {
   private navigator: Navigator | undefined;
 
   constructor(root: HTMLElement, overlays: Overlays) {
-    render(
-      html`<div class="pageArea"></div>
-        <dialog class="drawer" aria-label="Menu">
-          <nav aria-label="Main menu">
-            <ul class="menu">
-              ${MENU.map(
-                (entry) =>
-                  html`<li>
-                    <button type="button" class="menuEntry" @click=${() => this.choose(entry)}>
-                      ${glyph(entry.glyph, { size: 20 })}<span class="menuLabel"
-                        >${entry.label}</span
-                      >
-                    </button>
-                  </li>`,
-              )}
-            </ul>
-          </nav>
-        </dialog>`,
-      root,
-    );
+    if (!root.querySelector(".pageArea")) render(shellView(), root);
     this.pageArea = root.querySelector<HTMLElement>(".pageArea")!;
-    this.drawer = new DomDrawer(root.querySelector<HTMLDialogElement>("dialog.drawer")!, overlays);
+    const dialog = root.querySelector<HTMLDialogElement>("dialog.drawer")!;
+    this.drawer = new DomDrawer(dialog, overlays);
+    // one listener for the menu, so that a drawn menu needs nothing joined to its entries
+    const entries = [...dialog.querySelectorAll(".menuEntry")];
+    dialog.addEventListener("click", (event) => {
+      const chosen = event.target instanceof Element && event.target.closest(".menuEntry");
+      const entry = chosen ? MENU[entries.indexOf(chosen)] : undefined;
+      if (entry) this.choose(entry);
+    });
   }
 
   /** Joins the navigator, which is built after the page area it draws into. */

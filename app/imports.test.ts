@@ -124,7 +124,8 @@ describe("the import graph of app/", () => {
 
   it("follows relative imports, type imports and import() calls", () => {
     expect(graph.get("app-routing.module.ts")).toContain("ratComponents/screens.ts");
-    expect(graph.get("main.ts")).toContain("storage/open-storage.ts");
+    expect(graph.get("main.ts")).toContain("app-start.ts");
+    expect(graph.get("app-start.ts")).toContain("storage/open-storage.ts");
     expect(graph.get("testing.ts")).toContain("platform/dialogs.fake.ts");
   });
 

@@ -4,7 +4,7 @@
 // figures; it never fails on a figure. VELTRANE_DIST (default dist-bench) and VELTRANE_PORT
 // (default 4188) pick its folder and port, so it can run beside the tests.
 // `npm run bench -- --lists` measures the saved lists only, `-- --start` the start and the taps
-// only, `-- --taps` the taps only.
+// only, `-- --taps` the taps only, `-- --home` home's first frame only.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile, writeFile } from "node:fs/promises";
@@ -23,6 +23,8 @@ const PORT = Number(process.env.VELTRANE_PORT ?? 4188);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const COLD_LOADS = 9;
+/** Home's first frame beside the static copy: a few ms apart, so more loads than the start's. */
+const FIRST_FRAMES = 15;
 const SAVED_RECORDS = 1000;
 const LIST_OPENINGS = 5;
 /** A longer list for the scrolling figure: no task over 50 ms while it is scrolled through. */
@@ -33,6 +35,8 @@ const LISTS_ONLY = process.argv.includes("--lists");
 /** `--start`: the start figure and the two walks' taps only, the hot paths of every run. */
 const START_ONLY = process.argv.includes("--start");
 const TAPS_ONLY = process.argv.includes("--taps");
+/** `--home`: home's first frame beside the same home as static HTML, and its scripts. */
+const HOME_ONLY = process.argv.includes("--home");
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -135,6 +139,91 @@ async function measureStarts(browser) {
     }
   }
   return { app, empty };
+}
+
+/**
+ * The app's home as a page of its own: what the app shows once started, saved as static HTML
+ * with no script, on the same origin with the same styles, fonts and logo.
+ */
+async function staticHome(browser) {
+  const { context, page } = await phonePage(browser);
+  await page.goto(ORIGIN);
+  await page.evaluate(() => window.__bench.start());
+  await page.waitForLoadState("networkidle");
+  const html = (await page.content())
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, "")
+    .replace(/<link rel="modulepreload"[^>]*>/gi, "");
+  await context.close();
+  return html;
+}
+
+/**
+ * Cold loads of the app and of its home saved as static HTML, in turns: the first frame that
+ * shows home's entries, and the scripts the app asked for before that frame.
+ */
+async function measureFirstFrames(browser) {
+  const still = await staticHome(browser);
+  const built = await readFile(`${ROOT}${DIST}/index.html`, "utf8");
+  const app = [];
+  const asStatic = [];
+  const scripts = [];
+  for (let i = 0; i < FIRST_FRAMES; i++) {
+    for (const [times, html] of [
+      [app, built],
+      [asStatic, still],
+    ]) {
+      const { context, page } = await phonePage(browser);
+      // both pages come the same way, so that only what they hold differs
+      await context.route(`${ORIGIN}/__home`, (route) =>
+        route.fulfill({ body: html, contentType: "text/html" }),
+      );
+      await page.goto(`${ORIGIN}/__home`, { waitUntil: "commit" });
+      const frame = await page.evaluate(() => window.__bench.firstFrame());
+      times.push(frame);
+      if (times === app) {
+        await page.waitForLoadState("networkidle");
+        scripts.push(await page.evaluate((t) => window.__bench.scriptsBefore(t), frame));
+      }
+      await context.close();
+    }
+  }
+  // the scripts of the run that asked for the most
+  const most = scripts.reduce((a, b) => (b.length > a.length ? b : a), []);
+  const files = await Promise.all([...new Set(most)].map((p) => measureFile(DIST, p.slice(1))));
+  return { app, still: asStatic, scripts: files };
+}
+
+async function measureHome(browser, results) {
+  const frames = await measureFirstFrames(browser);
+  const ratio = median(frames.app) / median(frames.still);
+  const js = frames.scripts.reduce((sum, f) => sum + f.gzip, 0);
+  results.firstFrame = {
+    times: frames.app,
+    median: median(frames.app),
+    staticHtmlTimes: frames.still,
+    staticHtml: median(frames.still),
+    ratio,
+    scriptsBefore: frames.scripts,
+    scriptsBeforeGzip: js,
+  };
+  row(
+    `home's first frame (median of ${FIRST_FRAMES})`,
+    median(frames.app),
+    fmt.ms(median(frames.app)),
+  );
+  row(
+    "  the same home as static HTML (same run)",
+    median(frames.still),
+    fmt.ms(median(frames.still)),
+  );
+  row("  first frame, app / static HTML", ratio, fmt.x(ratio), 1.05, "<= 1.05x");
+  row(
+    `  JS asked for before it (${frames.scripts.length} files)`,
+    js,
+    `${fmt.kb(js)} gz`,
+    15 * KB,
+    `<= ${fmt.kb(15 * KB)}`,
+  );
 }
 
 /** Taps on the empty page's button, each timed to the frame that shows its new line. */
@@ -475,6 +564,7 @@ async function measureEverything(browser, results) {
 }
 
 async function measureStartAndTaps(browser, results) {
+  await measureHome(browser, results);
   const starts = await measureStarts(browser);
   const startRatio = median(starts.app) / median(starts.empty);
   results.start = {
@@ -517,6 +607,7 @@ async function main() {
     if (LISTS_ONLY) await measureSavedLists(browser, results);
     else if (START_ONLY) await measureStartAndTaps(browser, results);
     else if (TAPS_ONLY) await measureTaps(browser, results);
+    else if (HOME_ONLY) await measureHome(browser, results);
     else await measureEverything(browser, results);
   } finally {
     await browser.close();
@@ -525,7 +616,7 @@ async function main() {
   results.table = rows;
   print(results);
   // a partial run leaves the whole run's figures in place
-  if (LISTS_ONLY || START_ONLY || TAPS_ONLY) return;
+  if (LISTS_ONLY || START_ONLY || TAPS_ONLY || HOME_ONLY) return;
   await writeFile(`${ROOT}bench/results.json`, JSON.stringify(results, null, 2) + "\n");
   const readme = `${ROOT}README.md`;
   await writeFile(readme, withFigures(await readFile(readme, "utf8"), results));

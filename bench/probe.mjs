@@ -66,6 +66,17 @@ export function installProbe() {
     whenShown(test, resolve, 30_000);
   });
 
+  // the first frame that shows home's entries, timed inside that frame, before it is painted:
+  // a request made after it (by work the app holds until it is painted) is not counted before it
+  const firstFrame = new Promise((resolve) => {
+    const check = () => {
+      const buttons = document.querySelectorAll(".toolRow .roundBtn");
+      if (buttons.length === 3 && [...buttons].every(inside)) resolve(performance.now());
+      else beforePaint(check);
+    };
+    beforePaint(check);
+  });
+
   let armed;
 
   /** What a tap is awaited to show: a new screen (with a title), an open dialog, none, or a selector. */
@@ -147,6 +158,13 @@ export function installProbe() {
 
   window.__bench = {
     start: () => start,
+    firstFrame: () => firstFrame,
+    /** The scripts the page asked for before `t` (its own clock), by path. */
+    scriptsBefore: (t) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime < t && new URL(e.name).pathname.endsWith(".js"))
+        .map((e) => new URL(e.name).pathname),
     arm(cond) {
       let resolve;
       const done = new Promise((r) => (resolve = r));

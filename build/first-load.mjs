@@ -42,11 +42,14 @@ export function byKind(files) {
 
 const attr = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`, "i").exec(tag)?.[1];
 
-/** The scripts, stylesheets, preloads and icon that index.html makes the browser load at once. */
+/**
+ * The scripts, stylesheets, preloads, icon and images that index.html makes the browser load at
+ * once (home is drawn in it, logo and all).
+ */
 export function pageResources(html) {
   const found = [];
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    if (/^<script/i.test(tag)) {
+  for (const tag of html.match(/<(script|link|img)\b[^>]*>/gi) ?? []) {
+    if (/^<(script|img)/i.test(tag)) {
       const src = attr(tag, "src");
       if (src) found.push(src);
     } else {

@@ -12,20 +12,24 @@ import {
 } from "./first-load.mjs";
 
 describe("what the first load fetches", () => {
-  it("takes the page's scripts, stylesheets, preloads and icon, not its manifest", () => {
+  it("takes the page's scripts, stylesheets, preloads, icon and images, not its manifest", () => {
     const html = `<head>
       <link rel="icon" type="image/png" href="/assets/logo.png" />
+      <script src="/assets/first-0.js"></script>
       <script type="module" crossorigin src="/assets/index-1.js"></script>
       <link rel="modulepreload" crossorigin href="/assets/lit-2.js">
       <link rel="stylesheet" crossorigin href="/assets/index-3.css">
       <link rel="preload" href="/assets/f-4.woff2" as="font" type="font/woff2" crossorigin="">
-      <link rel="manifest" href="/manifest.webmanifest"></head>`;
+      <link rel="manifest" href="/manifest.webmanifest"></head>
+      <body><img class="homeLogo" src="/assets/home-5.webp" alt="Logo" /></body>`;
     expect(pageResources(html)).toEqual([
       "/assets/logo.png",
+      "/assets/first-0.js",
       "/assets/index-1.js",
       "/assets/lit-2.js",
       "/assets/index-3.css",
       "/assets/f-4.woff2",
+      "/assets/home-5.webp",
     ]);
   });
 

@@ -22,7 +22,7 @@ test.describe("code split by tool", () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let holding = 0;
-    await page.route(/\/assets\/(?!index-)[^/]+\.js$/, async (route) => {
+    await page.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
       holding++;
       await held;
       await route.continue();

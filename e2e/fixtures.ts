@@ -142,6 +142,19 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
 }
 
 /**
+ * Waits until the app has made its database. Home shows before the app's script has run, so
+ * the app may not have opened it yet; an open of a database that is not there would make an
+ * empty one in its place.
+ */
+async function databaseMade(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === "veltrane")),
+    )
+    .toBe(true);
+}
+
+/**
  * Every key and text of one object store of the app's database, as the app left them;
  * undefined while the app has made neither the database nor that store.
  */
@@ -202,6 +215,7 @@ export async function writeDatabase(
   store: "assessments" | "drafts",
   changes: Array<[string, string | null]>,
 ): Promise<void> {
+  await databaseMade(page);
   await page.evaluate(
     ({ store, changes }) =>
       new Promise<void>((resolve, reject) => {
@@ -242,6 +256,7 @@ export async function storeAsAnotherWindow(
 
 /** Removes every saved assessment from the store of record, as a cleared phone has none. */
 export async function clearStorage(page: Page): Promise<void> {
+  await databaseMade(page);
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
+import { render as ssr } from "@lit-labs/ssr";
+import { collectResult } from "@lit-labs/ssr/lib/render-result.js";
 import { html } from "lit-html";
 import { describe, expect, it } from "vitest";
-import { DomViewHost, requestRender } from "./dom-view-host";
+import { DomViewHost, requestRender, screenView } from "./dom-view-host";
 import { RecordingDrawer } from "./drawer.fake";
-import { Navigator, type ScreenFactory } from "./navigator";
+import { Navigator, type Screen, type ScreenFactory } from "./navigator";
 import { ScreenBase } from "./screen";
 
 class FormScreen extends ScreenBase {
@@ -209,5 +211,69 @@ describe("DomViewHost", () => {
     host.rehearse(broken);
     expect(logs.some((l) => l.startsWith("rehearsal failed"))).toBe(true);
     expect(document.querySelector(".rehearsal")).toBeNull();
+  });
+});
+
+describe("DomViewHost, on a page built with its first screen", () => {
+  /** A page area holding `screen` as the build draws it (server-side, with its markers). */
+  async function builtWith(screen: Screen, pageClass = "page") {
+    const markup = await collectResult(ssr(screenView(screen)));
+    const pageArea = document.createElement("div");
+    const built = document.createElement("div");
+    built.className = `screen ${pageClass}`;
+    built.append(document.createRange().createContextualFragment(markup));
+    pageArea.append(built);
+    document.body.replaceChildren(pageArea);
+    return { pageArea, built, elements: [...built.querySelectorAll("*")] };
+  }
+
+  function start(pageArea: HTMLElement) {
+    const logs: string[] = [];
+    const host = new DomViewHost(pageArea, (l) => logs.push(l));
+    const navigator: Navigator = new Navigator(
+      (n) => (n === "home" ? () => new FormScreen(navigator, "home") : undefined),
+      host,
+      (l) => logs.push(l),
+    );
+    navigator.start();
+    return { navigator, logs };
+  }
+
+  it("takes the built screen over: the same elements, its handlers joined, drawn again in place", async () => {
+    const { pageArea, built, elements } = await builtWith(
+      new FormScreen(undefined as never, "home"),
+    );
+    const { navigator } = start(pageArea);
+    expect(pageArea.children).toHaveLength(1);
+    expect(pageArea.firstElementChild).toBe(built);
+    expect([...built.querySelectorAll("*")]).toEqual(elements);
+    pageArea.querySelector<HTMLElement>("#tap")!.click();
+    await frame();
+    expect((navigator.top as FormScreen).taps).toBe(1);
+    expect(pageArea.querySelector("#tap")?.textContent).toBe("1");
+    expect([...built.querySelectorAll("*")]).toEqual(elements);
+  });
+
+  it.each([
+    ["another screen", new FormScreen(undefined as never, "home"), "ratPage"],
+    [
+      "a different drawing",
+      new (class extends FormScreen {
+        override render() {
+          return html`<p>other</p>`;
+        }
+      })(undefined as never, "home"),
+      "page",
+    ],
+  ])("draws its own first screen in place of %s", async (_, screen, pageClass) => {
+    const { pageArea, built } = await builtWith(screen, pageClass);
+    const { logs } = start(pageArea);
+    expect(pageArea.children).toHaveLength(1);
+    expect(pageArea.firstElementChild).not.toBe(built);
+    expect(pageArea.querySelectorAll("#tap")).toHaveLength(1);
+    expect(pageArea.querySelector("h1")?.textContent).toBe("home");
+    expect(logs.filter((l) => l.startsWith("the built screen"))).toHaveLength(
+      pageClass === "page" ? 1 : 0,
+    );
   });
 });

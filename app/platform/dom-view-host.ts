@@ -1,4 +1,5 @@
-import { html, render } from "lit-html";
+import { hydrate } from "@lit-labs/ssr-client";
+import { html, render, type TemplateResult } from "lit-html";
 import { actionBar } from "./action-bar";
 import { reducedMotion } from "./motion";
 import type { Screen, Transition, ViewHost } from "./navigator";
@@ -27,12 +28,14 @@ interface Entry {
 
 const SLIDE_MS = 220;
 
+/** What a screen's container holds: the action bar over the screen's own content. */
+export function screenView(screen: Screen): TemplateResult {
+  return html`${actionBar(screen)}
+    <main class="content">${screen.render()}</main>`;
+}
+
 function drawScreen(screen: Screen, container: HTMLElement): void {
-  render(
-    html`${actionBar(screen)}
-      <main class="content">${screen.render()}</main>`,
-    container,
-  );
+  render(screenView(screen), container);
 }
 
 /**
@@ -53,6 +56,8 @@ export class DomViewHost implements ViewHost {
   private changed = false;
   private frameAsked = false;
   private readonly taps: TapRule;
+  /** A screen the page was built with (home), drawn before any script: the first screen takes it over. */
+  private drawn: HTMLElement | undefined;
   /**
    * Told after the visible screen was drawn: every change of a screen or a model is drawn, so
    * this sees them all (a savepoint is kept by it).
@@ -64,6 +69,7 @@ export class DomViewHost implements ViewHost {
     private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
     this.taps = tapRuleOf(pageArea.ownerDocument);
+    this.drawn = pageArea.querySelector<HTMLElement>(":scope > .screen") ?? undefined;
     // a scroll does not bubble, but it passes the page area on its way down
     pageArea.addEventListener("scroll", (event) => this.noteScroll(event), {
       capture: true,
@@ -80,16 +86,22 @@ export class DomViewHost implements ViewHost {
   show(screen: Screen, transition: Transition): void {
     let entry = this.entries.get(screen);
     const fresh = !entry;
+    const adopted = fresh && this.adopt(screen);
     if (!entry) {
-      const container = document.createElement("div");
+      const container = adopted || document.createElement("div");
       container.className = `screen ${screen.pageClass}`;
       entry = { container, scroll: [], scrolled: new Set(), focused: null };
       this.entries.set(screen, entry);
     }
     this.visible = screen;
     this.taps.changed();
-    this.pageArea.append(entry.container);
-    this.draw(screen, entry);
+    if (adopted) {
+      this.changed = false;
+      this.onDrawn?.();
+    } else {
+      this.pageArea.append(entry.container);
+      this.draw(screen, entry);
+    }
     for (const [el, top, left] of entry.scroll) {
       el.scrollTop = top;
       el.scrollLeft = left;
@@ -135,6 +147,27 @@ export class DomViewHost implements ViewHost {
     if (!entry) return;
     entry.container.remove();
     this.entries.delete(screen);
+  }
+
+  /**
+   * The first screen shown takes over the one the page was built with, when it is the same:
+   * its elements stay as they are, nothing is drawn again, and only its handlers are joined to
+   * them. Any other is drawn as always, in place of the built one.
+   */
+  private adopt(screen: Screen): HTMLElement | undefined {
+    const drawn = this.drawn;
+    this.drawn = undefined;
+    if (!drawn) return undefined;
+    if (drawn.className === `screen ${screen.pageClass}`) {
+      try {
+        hydrate(screenView(screen), drawn);
+        return drawn;
+      } catch (error) {
+        this.log(`the built screen is not ${screen.title}: ${String(error)}`);
+      }
+    }
+    drawn.remove();
+    return undefined;
   }
 
   private noteScroll(event: Event): void {
