@@ -21,13 +21,19 @@ test.describe("code split by tool", () => {
   }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = 0;
     await page.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
+      holding++;
       await held;
       await route.continue();
     });
     await openHome(page);
     await page.getByRole("button", { name: "RAT", exact: true }).tap();
-    await page.waitForTimeout(200);
+    // the screens are asked for and held back, and a frame is drawn after the tap
+    await expect.poll(() => holding).toBeGreaterThan(0);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await expect(screenTitle(page)).toHaveText("Home");
     await expect(page.getByRole("button", { name: "RAT", exact: true })).toBeVisible();
     release();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openHome, screenTitle, test } from "./fixtures";
+import { phoneWith, rra } from "./records";
 import { openSaved, walkRra } from "./roads";
 import { BRIDGE_RAT } from "../app/shared/assessment-summary.fixtures";
 
@@ -9,11 +10,21 @@ import { BRIDGE_RAT } from "../app/shared/assessment-summary.fixtures";
  * paper, which is black on white whatever the setting.
  */
 
-const CULVERT =
-  '{"name":"Culvert","objective":"Clear the inlet","date":"4/1/2026","saved":true,"hazards":[' +
-  '{"task":"","hazard":"Falls","severity":"Catastrophic","probability":"Almost Certain","rac":"Extremely High","id":"Falls"},' +
-  '{"task":"","hazard":"Mud","severity":"Negligible","probability":"Rare","rac":"Low","id":"Mud"}],' +
-  '"comments":"Two on the bank"}';
+const CULVERT = rra({
+  name: "Culvert",
+  objective: "Clear the inlet",
+  date: "4/1/2026",
+  hazards: [
+    {
+      hazard: "Falls",
+      severity: "Catastrophic",
+      probability: "Almost Certain",
+      rac: "Extremely High",
+    },
+    { hazard: "Mud", severity: "Negligible", probability: "Rare", rac: "Low" },
+  ],
+  comments: "Two on the bank",
+});
 
 /** The colour the browser gives its own parts (the canvas behind a text field, a picker) here. */
 function canvasColour(page: Page): Promise<string> {
@@ -83,7 +94,7 @@ for (const tool of [
   }) => {
     await page.emulateMedia({ colorScheme: "dark" });
     const cards = await openSaved(page, tool.tool, {
-      records: { "__rat_Bridge_3/5/2026": BRIDGE_RAT, "__raw_Culvert_4/1/2026": CULVERT },
+      records: { "__rat_Bridge_3/5/2026": BRIDGE_RAT, ...phoneWith(CULVERT) },
     });
     await cards.filter({ hasText: tool.name }).tap();
     await expect(screenTitle(page)).toHaveText(tool.title);

@@ -10,11 +10,9 @@ import {
   still,
   test,
 } from "./fixtures";
+import { phoneWith, rat } from "./records";
 
-const RAT =
-  '{"name":"Gate","date":"3/6/2026","supervision":1,"planning":1,"leader":1,"team":1,' +
-  '"environment":1,"duration":1,"gain":"Low Importance","pos":"Low Probability","saved":true,' +
-  '"total":6,"result":"Low Risk","resultComment":""}';
+const GATE = rat({ name: "Gate", date: "3/6/2026" });
 
 test.describe("the screen under a dialog", () => {
   test("shows the Backup counts of the restore while its Restored alert is open", async ({
@@ -26,7 +24,7 @@ test.describe("the screen under a dialog", () => {
     await still(page);
     await expect(page.locator("#ratCount")).toHaveText("0");
 
-    await restoreFile(page, backupOf({ "__rat_Gate_3/6/2026": RAT }));
+    await restoreFile(page, backupOf(phoneWith(GATE)));
     await expect(dialog(page).locator("h2")).toHaveText("Restore backup");
     await dialog(page).getByRole("button", { name: "Yes", exact: true }).tap();
     await expect(dialog(page).locator("h2")).toHaveText("Restored");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Harness, HarnessDialog } from "./dialogs-swipe.harness";
-import { expect, expectAccessible, test } from "./fixtures";
+import { EVERY_FRAME, expect, expectAccessible, test } from "./fixtures";
 import { dragVertically, swipe } from "./gestures";
 import { serveFromSource } from "./source-server";
 
@@ -219,7 +219,7 @@ test.describe("swipe to delete", () => {
     await page.getByRole("button", { name: "Yes" }).tap();
 
     await expect(row(page, "B")).toBeHidden();
-    await expect.poll(async () => (await row(page, "C").boundingBox())!.y).toBe(place);
+    await expect.poll(async () => (await row(page, "C").boundingBox())!.y, EVERY_FRAME).toBe(place);
     expect(place).toBeLessThan(below);
     expect(await state(page)).toMatchObject({ deleted: ["B"], taps: [], swipes: ["B right"] });
   });
@@ -228,14 +228,14 @@ test.describe("swipe to delete", () => {
     await openHarness(page, ROWS);
     await swipe(page, row(page, "A"), "right");
     await page.getByRole("button", { name: "No" }).tap();
-    await expect.poll(() => offset(page, "A")).toBe(0);
+    await expect.poll(() => offset(page, "A"), EVERY_FRAME).toBe(0);
     await expect(row(page, "A")).toBeVisible();
 
     await swipe(page, row(page, "A"), "right");
     await expect(dialog(page)).toBeVisible();
     expect(await offset(page, "A")).toBe(600);
     await page.keyboard.press("Escape");
-    await expect.poll(() => offset(page, "A")).toBe(0);
+    await expect.poll(() => offset(page, "A"), EVERY_FRAME).toBe(0);
     expect(await state(page)).toMatchObject({ deleted: [], swipes: ["A right", "A right"] });
   });
 

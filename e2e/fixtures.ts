@@ -7,6 +7,7 @@ import {
   type Locator,
   type Page,
 } from "@playwright/test";
+import { DOUBLE_TAP_MS, DOUBLE_TAP_PX } from "../app/platform/tap-rule";
 
 export { expect };
 
@@ -15,32 +16,74 @@ interface Fixtures {
   pageErrors: string[];
 }
 
-/** A person's taps come further apart than a double tap, which the app takes as one. */
-const PERSON_GAP_MS = 350;
-const lastTap = new WeakMap<Page, number>();
+/**
+ * How long after a press one at the same place is still its double tap: the app's window, and a
+ * margin for the time the next press takes to reach the page.
+ */
+const SAME_TAP_MS = DOUBLE_TAP_MS + 50;
+
+type Watched = { vLastPress?: { at: number; x: number; y: number } | null };
 
 /**
- * A locator's tap or click waits until the previous one on its page is a person's gap ago, so
- * that two steps of a test are never one double tap. Raw touches (`page.touchscreen`) keep the
- * pace their test gives them. Every test of `test` below has it; one that opens its own browser
- * calls it once.
+ * Runs in the page: watches its presses from now on, as its tap rule keeps them (a primary
+ * pointer's down, forgotten when the browser takes the pointer for a scroll), and tells the
+ * last one and how many ms ago it was.
+ */
+function pressWatch(): { ago: number; x: number; y: number } | undefined {
+  const watched = window as Watched;
+  if (watched.vLastPress === undefined) {
+    watched.vLastPress = null;
+    const down = (e: PointerEvent) => {
+      if (e.isPrimary) watched.vLastPress = { at: e.timeStamp, x: e.clientX, y: e.clientY };
+    };
+    addEventListener("pointerdown", down, { capture: true });
+    addEventListener("pointercancel", () => (watched.vLastPress = null), { capture: true });
+  }
+  const last = watched.vLastPress;
+  return last ? { ago: performance.now() - last.at, x: last.x, y: last.y } : undefined;
+}
+
+async function lastPress(page: Page): Promise<ReturnType<typeof pressWatch>> {
+  try {
+    return await page.evaluate(pressWatch);
+  } catch {
+    // a page between two documents: the next one has had no press yet
+    return undefined;
+  }
+}
+
+/**
+ * A locator's tap or click that would land where the page's last press did, within the
+ * double-tap window, first waits out the window, so that two steps of a test are never one
+ * double tap; every other tap goes at once, as a person's does. Every test of `test` below has
+ * it; one that opens its own browser calls it once for each page.
  */
 export function paceTaps(page: Page): void {
+  // from each document's start, so that raw touches before the first tap are heard too
+  void page.addInitScript(pressWatch).catch(() => undefined);
   const proto = Object.getPrototypeOf(page.locator("body")) as Record<string, unknown>;
   if (proto.vPaced) return;
   proto.vPaced = true;
+  type Options = { trial?: boolean; position?: { x: number; y: number } };
   for (const name of ["tap", "click"] as const) {
-    const act = proto[name] as (this: Locator, options?: { trial?: boolean }) => Promise<void>;
-    proto[name] = async function (this: Locator, options?: { trial?: boolean }) {
+    const act = proto[name] as (this: Locator, options?: Options) => Promise<void>;
+    proto[name] = async function (this: Locator, options?: Options) {
       if (options?.trial) return act.call(this, options);
       const page = this.page();
-      const wait = (lastTap.get(page) ?? 0) + PERSON_GAP_MS - Date.now();
-      if (wait > 0) await page.waitForTimeout(wait);
-      try {
-        return await act.call(this, options);
-      } finally {
-        lastTap.set(page, Date.now());
+      const last = await lastPress(page);
+      if (last && last.ago < SAME_TAP_MS) {
+        const until = Date.now() + SAME_TAP_MS - last.ago;
+        // where this tap lands: on the target once it takes input, its middle or the given point
+        await act.call(this, { ...options, trial: true });
+        const box = await this.boundingBox();
+        const x = box ? box.x + (options?.position?.x ?? box.width / 2) : NaN;
+        const y = box ? box.y + (options?.position?.y ?? box.height / 2) : NaN;
+        // a place not known is taken as the same
+        const near = !(Math.hypot(x - last.x, y - last.y) >= DOUBLE_TAP_PX + 4);
+        const wait = until - Date.now();
+        if (near && wait > 0) await page.waitForTimeout(wait);
       }
+      return act.call(this, options);
     };
   }
 }
@@ -71,6 +114,7 @@ export async function nextFileChooser(page: Page): Promise<FileChooser> {
 export const test = base.extend<Fixtures>({
   pageErrors: [
     async ({ page }, use) => {
+      await page.addInitScript(pressWatch);
       paceTaps(page);
       catchFileChoosers(page);
       const errors: string[] = [];
@@ -228,9 +272,17 @@ export async function clearStorage(page: Page): Promise<void> {
   );
 }
 
+/**
+ * axe-core on the page, run in the page itself: the app has no frames, and the other way opens
+ * a page of its own for every run.
+ */
+export function axe(page: Page): AxeBuilder {
+  return new AxeBuilder({ page }).setLegacyMode();
+}
+
 /** Fails with the list of axe-core violations on what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await axe(page).analyze();
   const summary = results.violations.map(
     (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`,
   );
@@ -283,6 +335,12 @@ export async function addHazard(page: Page, text: string): Promise<void> {
   await answer(page, "OK");
   await expect(page.locator(".hazardRow").last()).toHaveText(text);
 }
+
+/**
+ * For `expect.poll` of what settles within a few frames (a row sliding back, a click handled):
+ * looks again every frame or so, not after 100, 250, 500 and 1000 ms.
+ */
+export const EVERY_FRAME = { intervals: [20] };
 
 /** Waits until no screen or row is sliding, so that a gesture lands where the target rests. */
 export async function still(page: Page): Promise<void> {

@@ -3,29 +3,31 @@ import {
   answer,
   button,
   dialog,
+  EVERY_FRAME,
   expect,
   openHome,
   readStorage,
   screenTitle,
   seedStorage,
+  still,
   test,
 } from "./fixtures";
-import { swipe, type PointerKind } from "./gestures";
+import { doubleTap, swipe, type Point, type PointerKind } from "./gestures";
+import { phoneWith, rat, rra, type RatFields } from "./records";
 import { openFromDrawer, openSaved, walkRat, walkRra } from "./roads";
 
 // Swipes and taps on the real screens, by Chromium's own touch, mouse and pen input.
 
-const RAT_KEY = "__rat_Bridge_1/5/2026";
-const RAT_RECORD =
-  '{"name":"Bridge","comments":"Check the ropes","date":"1/5/2026","supervision":4,' +
-  '"planning":2,"leader":1,"team":3,"environment":1,"duration":1,' +
-  '"gain":"Moderately Important","pos":"High Probability","saved":true,"total":12,' +
-  '"result":"Low Risk","resultComment":""}';
-const RAW_KEY = "__raw_Bridge_1/5/2026";
-const RAW_RECORD =
-  '{"name":"Bridge","objective":"Replace the deck","date":"1/5/2026","saved":true,"hazards":[' +
-  '{"task":"","hazard":"Falls","severity":"Catastrophic","probability":"Almost Certain","rac":"Extremely High","id":"Falls"}],' +
-  '"comments":""}';
+const BRIDGE_FIELDS: RatFields = {
+  comments: "Check the ropes",
+  supervision: 4,
+  planning: 2,
+  team: 3,
+  gain: "Moderately Important",
+  pos: "High Probability",
+};
+const BRIDGE_RAT = rat(BRIDGE_FIELDS);
+const BRIDGE_RRA = rra({ name: "Bridge", objective: "Replace the deck", comments: "" });
 
 /** How far the row sits from its resting place. */
 const offset = (row: Locator) =>
@@ -50,12 +52,12 @@ const LISTS: SwipeList[] = [
   {
     name: "saved RATs",
     title: "Delete RAT",
-    open: (page) => openSaved(page, "rat", { records: { [RAT_KEY]: RAT_RECORD } }),
+    open: (page) => openSaved(page, "rat", { records: phoneWith(BRIDGE_RAT) }),
   },
   {
     name: "saved RRAs",
     title: "Delete Risk Assessment",
-    open: (page) => openSaved(page, "raw", { records: { [RAW_KEY]: RAW_RECORD } }),
+    open: (page) => openSaved(page, "raw", { records: phoneWith(BRIDGE_RRA) }),
   },
 ];
 
@@ -74,7 +76,7 @@ test.describe("swipe to delete, again and again", () => {
             if (reply === "No") await answer(page, "No");
             else await page.keyboard.press("Escape");
             await expect(dialog(page)).toHaveCount(0);
-            await expect.poll(() => offset(row)).toBe(0);
+            await expect.poll(() => offset(row), EVERY_FRAME).toBe(0);
           }
           await expect(row).toHaveCount(1);
           expect(Object.keys(await readStorage(page)).length).toBeLessThanOrEqual(1);
@@ -83,11 +85,6 @@ test.describe("swipe to delete, again and again", () => {
     }
   }
 });
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 async function centre(target: Locator): Promise<Point> {
   const box = (await target.boundingBox())!;
@@ -103,17 +100,9 @@ function landsOn(page: Page, at: Point, selector: string): Promise<boolean> {
   ] as const);
 }
 
-/** Two real finger taps on one spot, `gap` ms apart, then time for a second action to show. */
-async function doubleTap(page: Page, at: Point, gap: number): Promise<void> {
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(gap);
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(1000);
-}
-
-const RATS = Object.fromEntries(
-  ["Alder", "Birch", "Cedar", "Elm", "Fir", "Hazel", "Larch", "Maple", "Oak", "Pine"].map(
-    (name) => [`__rat_${name}_1/5/2026`, RAT_RECORD.replace('"Bridge"', `"${name}"`)],
+const RATS = phoneWith(
+  ...["Alder", "Birch", "Cedar", "Elm", "Fir", "Hazel", "Larch", "Maple", "Oak", "Pine"].map(
+    (name) => rat({ ...BRIDGE_FIELDS, name }),
   ),
 );
 
@@ -180,13 +169,19 @@ test.describe("a quick second tap does one thing only, a slower one its own thin
         const next = page.locator("#nextBtn");
         await next.tap({ trial: true });
         const at = await centre(next);
-        await doubleTap(page, at, gap);
+        const { refused } = await doubleTap(page, at, gap);
         if (twice) {
           await expect(screenTitle(page)).toHaveText(d.list);
           expect(Object.keys(await readStorage(page))).toHaveLength(1);
           return;
         }
-        expect(await d.saveUnder(page, at), "the save control sits under the tap").toBe(true);
+        expect(refused, "the second tap is refused").toBe(true);
+        await expect
+          .poll(() => d.saveUnder(page, at), {
+            ...EVERY_FRAME,
+            message: "the save control comes under the tap",
+          })
+          .toBe(true);
         expect(await readStorage(page)).toEqual({});
       });
     }
@@ -199,17 +194,27 @@ test.describe("a quick second tap does one thing only, a slower one its own thin
       const yes = dialog(page).getByRole("button", { name: "Yes" });
       await expect(yes).toBeVisible();
       const at = await centre(yes);
-      await doubleTap(page, at, gap);
-      const left = Object.keys(await readStorage(page));
-      expect(left).toHaveLength(Object.keys(RATS).length - 1);
-      expect(left).not.toContain("__rat_Alder_1/5/2026");
+      const { refused } = await doubleTap(page, at, gap);
+      await expect
+        .poll(async () => Object.keys(await readStorage(page)).sort(), EVERY_FRAME)
+        .toEqual(
+          Object.keys(RATS)
+            .filter((key) => key !== "__rat_Alder_1/5/2026")
+            .sort(),
+        );
       if (twice) {
         await expect(screenTitle(page)).not.toHaveText("Saved RATs");
         await expect(button(page, "Save")).toHaveCount(0);
         return;
       }
+      expect(refused, "the second tap is refused").toBe(true);
       await expect(screenTitle(page)).toHaveText("Saved RATs");
-      expect(await landsOn(page, at, ".savedCard"), "a card moved under the tap").toBe(true);
+      await expect
+        .poll(() => landsOn(page, at, ".savedCard"), {
+          ...EVERY_FRAME,
+          message: "a card moved under the tap",
+        })
+        .toBe(true);
     });
 
     test(`swipes ${gap} ms apart ask once`, async ({ page }) => {
@@ -222,8 +227,9 @@ test.describe("a quick second tap does one thing only, a slower one its own thin
       // a tap this soon after a flick would only stop the flick: the key answers
       await page.keyboard.press("Escape");
       await expect(dialog(page)).toHaveCount(0);
-      await expect.poll(() => offset(cards.nth(0))).toBe(0);
-      await page.waitForTimeout(1000);
+      await expect.poll(() => offset(cards.nth(0)), EVERY_FRAME).toBe(0);
+      // a second swipe taken would have its card sliding out or its own confirm open by now
+      await still(page);
       expect(await dialogsOpened(page)).toBe(1);
       await expect(dialog(page)).toHaveCount(0);
       expect(await offset(cards.nth(1))).toBe(0);
@@ -253,7 +259,7 @@ test.describe("motion follows the phone's setting", () => {
           return animate.call(this, keyframes, options);
         };
       });
-      await seedStorage(page, { [RAT_KEY]: RAT_RECORD });
+      await seedStorage(page, phoneWith(BRIDGE_RAT));
       await openHome(page);
       await button(page, "RAT").tap();
       await expect(screenTitle(page)).toHaveText("Risk Assessment Tool");
@@ -268,7 +274,7 @@ test.describe("motion follows the phone's setting", () => {
       // a tap this soon after a flick would only stop the flick: the key answers
       await page.keyboard.press("Escape");
       await expect(dialog(page)).toHaveCount(0);
-      await expect.poll(() => offset(card)).toBe(0);
+      await expect.poll(() => offset(card), EVERY_FRAME).toBe(0);
 
       const durations = await page.evaluate(
         () => (window as unknown as { durations: number[] }).durations,

@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import type { SwipeDirection } from "../app/platform/swipe-to-delete";
+import { EVERY_FRAME, expect } from "./fixtures";
 
 /** Touch moves between the start and the end of a gesture. */
 const STEPS = 12;
@@ -56,6 +57,45 @@ export async function touchLine(page: Page, from: Point, to: Point, hold: boolea
   } finally {
     await cdp.detach();
   }
+}
+
+/** What became of the second tap of a double tap. */
+export interface SecondTap {
+  /** Its click was refused: it reached no control, so nothing follows from it later. */
+  refused: boolean;
+  /** It came down on an open dialog, over which nothing else can act. */
+  inDialog: boolean;
+}
+
+/**
+ * Two real finger taps on one spot, `gap` ms apart. Resolves once the page has had the second
+ * tap's click, with what became of it.
+ */
+export async function doubleTap(page: Page, at: Point, gap: number): Promise<SecondTap> {
+  const clicks = await page.evaluateHandle(() => {
+    const seen: Array<{ click: MouseEvent; inDialog: boolean }> = [];
+    // before any listener of the page: a refusal shows on the event once it is dispatched
+    const heard = (click: MouseEvent) => {
+      if (!click.isTrusted) return;
+      const on = click.target instanceof Element ? click.target : null;
+      seen.push({ click, inDialog: !!on?.closest("dialog[open]") });
+    };
+    addEventListener("click", heard, { capture: true });
+    return seen;
+  });
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(gap);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect
+    .poll(() => clicks.evaluate((seen) => seen.length), {
+      ...EVERY_FRAME,
+      message: "both taps reach the page",
+    })
+    .toBe(2);
+  return clicks.evaluate((seen) => ({
+    refused: seen[1]!.click.defaultPrevented,
+    inDialog: seen[1]!.inDialog,
+  }));
 }
 
 /** What draws a stroke: a finger, or a mouse or pen with its button held down. */
@@ -150,48 +190,47 @@ const PRESSABLE = 'button, a[href], label[for], select, [role="button"], [data-p
 /**
  * The controls shown now (in the open dialog or drawer when one is open) whose look does not
  * change while a finger rests on them: each is pressed at its centre, pictured, and let go of
- * as a scroll would take the finger (touchCancel), so nothing acts.
+ * as a scroll would take the finger (touchCancel), so nothing acts. `shown`, kept from one
+ * screen to the next, holds the controls that showed their press: one that comes again with
+ * the same name, size and picture (the bar's Back and Menu on every screen) is not pressed again.
  */
-export async function unpressedControls(page: Page): Promise<string[]> {
+export async function unpressedControls(
+  page: Page,
+  shown: Set<string> = new Set(),
+): Promise<string[]> {
   const view = page.viewportSize()!;
-  const count = await page.evaluate(
-    (selector) =>
-      [
-        ...(document.querySelector("dialog[open]") ?? document.body).querySelectorAll(selector),
-      ].filter(
-        (el) =>
-          el.checkVisibility({ visibilityProperty: true }) &&
-          !el.matches(':disabled, [aria-disabled="true"]'),
-      ).length,
-    PRESSABLE,
-  );
+  /** Brings the control `at` into sight; its box and a name for it, or the count when past the last. */
+  const bring = (at: number) =>
+    page.evaluate(
+      ([selector, at]) => {
+        const controls = [
+          ...(document.querySelector("dialog[open]") ?? document.body).querySelectorAll(selector),
+        ].filter(
+          (c) =>
+            c.checkVisibility({ visibilityProperty: true }) &&
+            !c.matches(':disabled, [aria-disabled="true"]'),
+        );
+        const el = controls[at];
+        if (!el) return controls.length;
+        el.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
+        const r = el.getBoundingClientRect();
+        return {
+          box: { x: r.left, y: r.top, width: r.width, height: r.height },
+          name:
+            `${el.tagName.toLowerCase()}${el.id ? "#" + el.id : ""} ` +
+            `"${(el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 30)}"`,
+        };
+      },
+      [PRESSABLE, at] as const,
+    );
+  const count = await bring(Number.MAX_SAFE_INTEGER);
   const unseen: string[] = [];
   const cdp = await page.context().newCDPSession(page);
   try {
-    for (let i = 0; i < count; i++) {
-      const control = await page.evaluateHandle(
-        ([selector, at]) => {
-          const el = [
-            ...(document.querySelector("dialog[open]") ?? document.body).querySelectorAll(selector),
-          ].filter(
-            (c) =>
-              c.checkVisibility({ visibilityProperty: true }) &&
-              !c.matches(':disabled, [aria-disabled="true"]'),
-          )[at]!;
-          el.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
-          return el;
-        },
-        [PRESSABLE, i] as const,
-      );
-      const box = await control.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        return { x: r.left, y: r.top, width: r.width, height: r.height };
-      });
-      const name = await control.evaluate(
-        (el) =>
-          `${el.tagName.toLowerCase()}${el.id ? "#" + el.id : ""} ` +
-          `"${(el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 30)}"`,
-      );
+    for (let i = 0; i < (count as number); i++) {
+      const control = await bring(i);
+      if (typeof control === "number") break;
+      const { box, name } = control;
       const x = Math.max(0, box.x);
       const y = Math.max(0, box.y);
       const clip = {
@@ -203,6 +242,8 @@ export async function unpressedControls(page: Page): Promise<string[]> {
       if (clip.width < 2 || clip.height < 2) continue;
       const at = { x: Math.round(x + clip.width / 2), y: Math.round(y + clip.height / 2) };
       const resting = await page.screenshot({ clip });
+      const seen = `${name} ${clip.width}x${clip.height} ${resting.toString("base64")}`;
+      if (shown.has(seen)) continue;
       await cdp.send("Input.dispatchTouchEvent", {
         type: "touchStart",
         touchPoints: [{ x: at.x, y: at.y, id: 1 }],
@@ -213,6 +254,7 @@ export async function unpressedControls(page: Page): Promise<string[]> {
         );
         const pressed = await page.screenshot({ clip });
         if (pressed.equals(resting)) unseen.push(name);
+        else shown.add(seen);
       } finally {
         await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
       }

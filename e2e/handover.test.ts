@@ -16,26 +16,35 @@ import {
   test,
 } from "./fixtures";
 import { BRIDGE_RAT, BRIDGE_RAT_SUMMARY } from "../app/shared/assessment-summary.fixtures";
+import { phoneWith, rat, rra } from "./records";
 import { openFromDrawer, openSaved } from "./roads";
 
-const RAT_B =
-  '{"name":"Gate","date":"3/6/2026","supervision":1,"planning":1,"leader":1,"team":1,' +
-  '"environment":1,"duration":1,"gain":"Low Importance","pos":"Low Probability","saved":true,' +
-  '"total":6,"result":"Low Risk","resultComment":""}';
-const RAW_A =
-  '{"name":"Culvert","objective":"Clear the <b>inlet</b>","date":"4/1/2026","saved":true,"hazards":[' +
-  '{"task":"","hazard":"Deep water","severity":"Critical","probability":"Likely","rac":"High","id":"Deep water"},' +
-  '{"task":"","hazard":"Falls","severity":"Catastrophic","probability":"Almost Certain","rac":"Extremely High","id":"Falls"}],' +
-  '"comments":"Two on the bank"}';
-const RAW_B =
-  '{"name":"Trail","objective":"Cut back","date":"4/2/2026","saved":true,"hazards":[' +
-  '{"task":"","hazard":"Saws","severity":"Moderate","probability":"Possible","rac":"Moderate","id":"Saws"}]}';
+const GATE = rat({ name: "Gate", date: "3/6/2026" });
+const CULVERT = rra({
+  name: "Culvert",
+  objective: "Clear the <b>inlet</b>",
+  date: "4/1/2026",
+  hazards: [
+    { hazard: "Deep water", severity: "Critical", probability: "Likely", rac: "High" },
+    {
+      hazard: "Falls",
+      severity: "Catastrophic",
+      probability: "Almost Certain",
+      rac: "Extremely High",
+    },
+  ],
+  comments: "Two on the bank",
+});
+const TRAIL = rra({
+  name: "Trail",
+  objective: "Cut back",
+  date: "4/2/2026",
+  hazards: [{ hazard: "Saws", severity: "Moderate", probability: "Possible", rac: "Moderate" }],
+});
 
 const ASSESSMENTS: Record<string, string> = {
   "__rat_Bridge_3/5/2026": BRIDGE_RAT,
-  "__rat_Gate_3/6/2026": RAT_B,
-  "__raw_Culvert_4/1/2026": RAW_A,
-  "__raw_Trail_4/2/2026": RAW_B,
+  ...phoneWith(GATE, CULVERT, TRAIL),
 };
 
 const RAW_SUMMARY = [
@@ -157,7 +166,7 @@ test.describe("backup and restore", () => {
         "newer version",
       ],
       [
-        backupOf({ "__rat_X_1/1/2026": RAT_B, "__raw_Y_1/1/2026": "{" }),
+        backupOf({ "__rat_X_1/1/2026": GATE.text, "__raw_Y_1/1/2026": "{" }),
         "Record 2 in the file cannot be read",
       ],
     ]) {

@@ -10,6 +10,7 @@ import {
   test,
   textSize,
 } from "./fixtures";
+import { phoneWith, rat, rra, type Saved } from "./records";
 import { openFromDrawer } from "./roads";
 
 const COUNT = 1000;
@@ -17,60 +18,48 @@ const COUNT = 1000;
 interface ListCase {
   title: string;
   card: string;
-  prefix: string;
   opened: (name: string) => string;
-  record: (i: number) => { name: string; date: string } & Record<string, unknown>;
+  record: (i: number) => Saved;
 }
 
 const LISTS: ListCase[] = [
   {
     title: "Saved RATs",
     card: ".savedCard",
-    prefix: "__rat_",
     opened: (name) => `${name} RAT`,
-    record: (i) => ({
-      name: `Trail ${i}`,
-      comments: `Crew ${i}`,
-      date: "6/1/2026",
-      supervision: 2,
-      planning: 2,
-      leader: 2,
-      team: 2,
-      environment: 2,
-      duration: 2,
-      gain: "Very Important",
-      pos: "High",
-      saved: true,
-      total: 12,
-      result: "Low Risk",
-      resultComment: "",
-    }),
+    record: (i) =>
+      rat({
+        name: `Trail ${i}`,
+        comments: `Crew ${i}`,
+        date: "6/1/2026",
+        supervision: 2,
+        planning: 2,
+        leader: 2,
+        team: 2,
+        environment: 2,
+        duration: 2,
+        gain: "Very Important",
+        pos: "High",
+      }),
   },
   {
     title: "Saved RRAs",
     card: ".savedRawCard",
-    prefix: "__raw_",
     opened: () => "Risk Assessment Score",
-    record: (i) => ({
-      name: `Bridge ${i}`,
-      objective: "Replace the deck",
-      date: "6/1/2026",
-      saved: true,
-      hazards: [
-        { task: "", hazard: "Fall", severity: "", probability: "", rac: "Low", id: "Fall" },
-      ],
-      comments: "",
-    }),
+    record: (i) =>
+      rra({
+        name: `Bridge ${i}`,
+        objective: "Replace the deck",
+        date: "6/1/2026",
+        hazards: [{ hazard: "Fall", rac: "Low" }],
+        comments: "",
+      }),
   },
 ];
 
 /** The stored keys in the order the store lists them, and the seed itself. */
 function seedOf(list: ListCase) {
-  const entries: Record<string, string> = {};
-  for (let i = 0; i < COUNT; i++) {
-    const record = list.record(i);
-    entries[`${list.prefix}${record.name}_${record.date}`] = JSON.stringify(record);
-  }
+  const entries = phoneWith(...Array.from({ length: COUNT }, (_, i) => list.record(i)));
   const keys = Object.keys(entries).sort();
   const names = keys.map((key) => JSON.parse(entries[key]!).name as string);
   return { entries, keys, names };

@@ -11,20 +11,19 @@ import {
   test,
 } from "./fixtures";
 import { swipe } from "./gestures";
+import { phoneWith, rat, rra } from "./records";
 import { openSaved, walkRra } from "./roads";
 
 // What opens over a screen (an alert, a confirm, a prompt, the drawer) in the app itself.
 
-const RAT_KEY = "__rat_Ridge_2/3/2026";
-const RAT_RECORD =
-  '{"name":"Ridge","comments":"","date":"2/3/2026","supervision":1,"planning":1,"leader":1,' +
-  '"team":1,"environment":1,"duration":1,"gain":"Low Importance","pos":"High Probability",' +
-  '"saved":true,"total":6,"result":"Low Risk","resultComment":""}';
-const RAW_KEY = "__raw_Creek_2/3/2026";
-const RAW_RECORD =
-  '{"name":"Creek","objective":"Clear the culvert","date":"2/3/2026","saved":true,"hazards":[' +
-  '{"task":"","hazard":"Flood","severity":"Critical","probability":"Likely","rac":"High","id":"Flood"}],' +
-  '"comments":""}';
+const RIDGE = rat({ name: "Ridge", comments: "", date: "2/3/2026", pos: "High Probability" });
+const CREEK = rra({
+  name: "Creek",
+  objective: "Clear the culvert",
+  date: "2/3/2026",
+  hazards: [{ hazard: "Flood", severity: "Critical", probability: "Likely", rac: "High" }],
+  comments: "",
+});
 
 const hazardRows = (page: Page) => page.locator(".hazardRow");
 
@@ -156,13 +155,13 @@ test.describe("delete confirms", () => {
   const lists = [
     {
       list: "Saved RATs",
-      open: (page: Page) => openSaved(page, "rat", { records: { [RAT_KEY]: RAT_RECORD } }),
-      key: RAT_KEY,
+      open: (page: Page) => openSaved(page, "rat", { records: phoneWith(RIDGE) }),
+      key: RIDGE.key,
     },
     {
       list: "Saved RRAs",
-      open: (page: Page) => openSaved(page, "raw", { records: { [RAW_KEY]: RAW_RECORD } }),
-      key: RAW_KEY,
+      open: (page: Page) => openSaved(page, "raw", { records: phoneWith(CREEK) }),
+      key: CREEK.key,
     },
     {
       list: "the hazard list",

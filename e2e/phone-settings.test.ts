@@ -1,8 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page, TestInfo } from "@playwright/test";
 import {
   addHazard,
   answer,
+  axe,
   button,
   dialog,
   drawer,
@@ -15,6 +15,7 @@ import {
   textSize,
 } from "./fixtures";
 import { dragVertically, unpressedControls } from "./gestures";
+import { phoneWith, rat, rra } from "./records";
 
 /**
  * Every screen of both tools and the information screens, under the phone settings the app must
@@ -66,27 +67,40 @@ const CONDITIONS: readonly Condition[] = [
 /** Texts a screen keeps on one line; their whole text is still the element's own text. */
 const ONE_LINE = [".barTitle"];
 
-const SAVED_RAT = {
-  key: "__rat_North ridge footbridge deck replacement_6/14/2026",
-  record:
-    '{"name":"North ridge footbridge deck replacement","comments":"Rope off the east side ' +
-    'before the crew starts on the deck, and check the anchors twice.","date":"6/14/2026",' +
-    '"supervision":4,"planning":5,"leader":6,"team":5,"environment":6,"duration":5,' +
-    '"gain":"Very Important","pos":"Moderate Probability","saved":true,"total":31,' +
-    '"result":"Medium Risk","resultComment":""}',
-};
-
-const SAVED_RRA = {
-  key: "__raw_Culvert clearing below the old quarry_6/14/2026",
-  record:
-    '{"name":"Culvert clearing below the old quarry","objective":"Clear the culvert of ' +
-    'debris before the autumn rains","date":"6/14/2026","saved":true,"hazards":[' +
-    '{"task":"","hazard":"Falls","severity":"Catastrophic","probability":"Almost Certain","rac":"Extremely High","id":"Falls"},' +
-    '{"task":"","hazard":"Ice","severity":"Critical","probability":"Likely","rac":"High","id":"Ice"},' +
-    '{"task":"","hazard":"Mud","severity":"Moderate","probability":"Possible","rac":"Moderate","id":"Mud"},' +
-    '{"task":"","hazard":"Sun","severity":"Negligible","probability":"Rare","rac":"Low","id":"Sun"}],' +
-    '"comments":"Two people at the culvert at all times"}',
-};
+const SAVED = phoneWith(
+  rat({
+    name: "North ridge footbridge deck replacement",
+    comments:
+      "Rope off the east side before the crew starts on the deck, and check the anchors twice.",
+    date: "6/14/2026",
+    supervision: 4,
+    planning: 5,
+    leader: 6,
+    team: 5,
+    environment: 6,
+    duration: 5,
+    gain: "Very Important",
+    pos: "Moderate Probability",
+    result: "Medium Risk",
+  }),
+  rra({
+    name: "Culvert clearing below the old quarry",
+    objective: "Clear the culvert of debris before the autumn rains",
+    date: "6/14/2026",
+    hazards: [
+      {
+        hazard: "Falls",
+        severity: "Catastrophic",
+        probability: "Almost Certain",
+        rac: "Extremely High",
+      },
+      { hazard: "Ice", severity: "Critical", probability: "Likely", rac: "High" },
+      { hazard: "Mud", severity: "Moderate", probability: "Possible", rac: "Moderate" },
+      { hazard: "Sun", severity: "Negligible", probability: "Rare", rac: "Low" },
+    ],
+    comments: "Two people at the culvert at all times",
+  }),
+);
 
 const HAZARDS = [
   "Falling rock from the cliff face above the trail",
@@ -329,6 +343,9 @@ async function settled(page: Page, title: string | RegExp): Promise<void> {
 }
 
 class Walk {
+  /** The controls of this walk that showed their press, as `unpressedControls` keeps them. */
+  private readonly pressShown = new Set<string>();
+
   constructor(
     private readonly page: Page,
     private readonly condition: Condition,
@@ -342,10 +359,9 @@ class Walk {
     if (this.condition.shots?.includes(screen)) {
       await page.screenshot({ path: this.info.outputPath(`${screen}.png`) });
     }
-    // what is drawn, not what the style sheets say: the share of the screen's pixels that are dark
-    const share = await darkShare(page);
-    await this.info.attach(`${screen}: dark share`, { body: share.toFixed(2) });
     if (this.condition.colorScheme === "dark") {
+      // what is drawn, not what the style sheets say: the share of the screen's pixels that are dark
+      const share = await darkShare(page);
       expect.soft(share, `${screen}: share of the screen drawn dark`).toBeGreaterThan(MOSTLY_DARK);
     }
     const problems = await page.evaluate(screenProblems, {
@@ -355,17 +371,20 @@ class Walk {
       contrast: this.condition.contrast === "more",
     });
     expect.soft(problems, `${screen}: what does not fit`).toEqual([]);
-    let axe = new AxeBuilder({ page });
+    let audit = axe(page);
     // more contrast asks for the enhanced ratio, 7:1
     if (this.condition.contrast === "more")
-      axe = axe.options({ rules: { "color-contrast-enhanced": { enabled: true } } });
-    const violations = (await axe.analyze()).violations.map(
+      audit = audit.options({ rules: { "color-contrast-enhanced": { enabled: true } } });
+    const violations = (await audit.analyze()).violations.map(
       (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
     );
     expect.soft(violations, `${screen}: axe-core violations`).toEqual([]);
     // a press shows on every control, whatever the setting changed of its look
     expect
-      .soft(await unpressedControls(page), `${screen}: controls that show no press`)
+      .soft(
+        await unpressedControls(page, this.pressShown),
+        `${screen}: controls that show no press`,
+      )
       .toEqual([]);
   }
 }
@@ -526,10 +545,7 @@ for (const condition of CONDITIONS) {
     for (const [walkName, steps] of Object.entries(WALKS)) {
       test(`${walkName}: every text whole, every control in reach`, async ({ page }, info) => {
         test.setTimeout(90_000);
-        await seedStorage(page, {
-          [SAVED_RAT.key]: SAVED_RAT.record,
-          [SAVED_RRA.key]: SAVED_RRA.record,
-        });
+        await seedStorage(page, SAVED);
         if (condition.rootFont) await textSize(page, condition.rootFont);
         await openHome(page);
         await steps(new Walk(page, condition, info), page);

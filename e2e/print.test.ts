@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { answer, button, dialog, expect, test } from "./fixtures";
 import { printOf } from "./pdf";
+import { phoneWith, rra } from "./records";
 import { openSaved as openList, today, walkRat, walkRra, type Tool } from "./roads";
 import { BRIDGE_RAT } from "../app/shared/assessment-summary.fixtures";
 
@@ -34,12 +35,13 @@ const WEIR_COMMENTS =
   "Two on the bank with throw bags at all times. Saws only on the east side, and nobody " +
   "works alone below the spillway. Water and shade at the truck; a break every hour.";
 
-const WEIR_RRA = JSON.stringify({
+const WEIR_OBJECTIVE = "Clear the spillway of the fallen willow before the spring flows";
+
+const WEIR_RRA = rra({
   name: "Weir",
-  objective: "Clear the spillway of the fallen willow before the spring flows",
+  objective: WEIR_OBJECTIVE,
   date: "4/7/2026",
-  saved: true,
-  hazards: WEIR_HAZARDS.map((h) => ({ task: "", ...h, id: h.hazard })),
+  hazards: WEIR_HAZARDS,
   comments: WEIR_COMMENTS,
 });
 
@@ -64,7 +66,7 @@ async function openSaved(page: Page, tool: Tool): Promise<void> {
     window.print = () => Object.assign(window, { printed: true });
   });
   const cards = await openList(page, tool, {
-    records: { "__rat_Bridge_3/5/2026": BRIDGE_RAT, "__raw_Weir_4/7/2026": WEIR_RRA },
+    records: { "__rat_Bridge_3/5/2026": BRIDGE_RAT, ...phoneWith(WEIR_RRA) },
   });
   await cards.first().tap();
   await button(page, "Print").tap();
@@ -75,7 +77,7 @@ async function openSaved(page: Page, tool: Tool): Promise<void> {
 async function weirToCompletion(page: Page): Promise<void> {
   await walkRra(page, "completion", {
     name: "Weir",
-    objective: JSON.parse(WEIR_RRA).objective,
+    objective: WEIR_OBJECTIVE,
     date: "2026-04-07",
     hazards: WEIR_HAZARDS,
     comments: WEIR_COMMENTS,

@@ -339,6 +339,8 @@ async function walkRoad<W>(
     at = stop(drawer.lands) + 1;
   } else if (from !== "here") at = stop(from) + 1;
   for (; at <= end; at++) await road[at]![1](page, walk);
+  // the walk ends where a person's next tap would go: on a screen that has come in
+  await still(page);
 }
 
 /**

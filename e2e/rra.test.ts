@@ -14,6 +14,7 @@ import {
   test,
 } from "./fixtures";
 import { dragVertically, swipe } from "./gestures";
+import { phoneWith, rra } from "./records";
 import { openSaved, walkRra } from "./roads";
 
 // Far east of UTC: a date taken through UTC would land on the day before.
@@ -259,19 +260,15 @@ test.describe("Rapid Risk Assessment", () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      const hazard = (text: string, rac: string) =>
-        `{"task":"","hazard":"${text}","severity":"","probability":"","rac":"${rac}","id":"${text}"}`;
       const hazards = [
-        hazard("A", "Extremely High"),
-        hazard("B", "High"),
-        hazard("C", "Moderate"),
-        hazard("D", "Low"),
-        hazard("F", ""),
+        { hazard: "A", rac: "Extremely High" },
+        { hazard: "B", rac: "High" },
+        { hazard: "C", rac: "Moderate" },
+        { hazard: "D", rac: "Low" },
+        { hazard: "F" },
       ];
       await openSaved(page, "raw", {
-        records: {
-          "__raw_Dam_9/1/2026": `{"name":"Dam","objective":"Inspect","date":"9/1/2026","saved":true,"hazards":[${hazards.join(",")}]}`,
-        },
+        records: phoneWith(rra({ name: "Dam", objective: "Inspect", date: "9/1/2026", hazards })),
       });
       expect(await looks(page.locator(".racLetter"))).toEqual([
         ["E", RED, WHITE],

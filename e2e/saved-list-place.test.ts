@@ -11,6 +11,7 @@ import {
   still,
   test,
 } from "./fixtures";
+import { phoneWith, rat, rra, type Saved } from "./records";
 import { openFromDrawer } from "./roads";
 import { swipe } from "./gestures";
 
@@ -18,44 +19,41 @@ interface Tool {
   list: string;
   card: string;
   name: string;
-  record: (name: string) => Record<string, unknown>;
+  record: (name: string) => Saved;
 }
 
 const RRAS: Tool = {
   list: "Saved RRAs",
   card: ".savedRawCard",
   name: ".savedRawName",
-  record: (name) => ({
-    name,
-    objective: "Clear the culvert",
-    date: "6/1/2026",
-    saved: true,
-    hazards: [{ task: "", hazard: "Ice", severity: "", probability: "", rac: "Low", id: "Ice" }],
-    comments: "",
-  }),
+  record: (name) =>
+    rra({
+      name,
+      objective: "Clear the culvert",
+      date: "6/1/2026",
+      hazards: [{ hazard: "Ice", rac: "Low" }],
+      comments: "",
+    }),
 };
 
 const RATS: Tool = {
   list: "Saved RATs",
   card: ".savedCard",
   name: ".savedName",
-  record: (name) => ({
-    name,
-    comments: "Two on the bank",
-    date: "6/1/2026",
-    supervision: 2,
-    planning: 2,
-    leader: 2,
-    team: 2,
-    environment: 2,
-    duration: 2,
-    gain: "Very Important",
-    pos: "High Probability",
-    saved: true,
-    total: 12,
-    result: "Low Risk",
-    resultComment: "",
-  }),
+  record: (name) =>
+    rat({
+      name,
+      comments: "Two on the bank",
+      date: "6/1/2026",
+      supervision: 2,
+      planning: 2,
+      leader: 2,
+      team: 2,
+      environment: 2,
+      duration: 2,
+      gain: "Very Important",
+      pos: "High Probability",
+    }),
 };
 
 /** R00, R01, ...: names that the store lists in the order of their numbers. */
@@ -64,10 +62,7 @@ function names(count: number): string[] {
 }
 
 function seedOf(tool: Tool, count: number): Record<string, string> {
-  const prefix = tool === RATS ? "__rat_" : "__raw_";
-  return Object.fromEntries(
-    names(count).map((name) => [`${prefix}${name}_6/1/2026`, JSON.stringify(tool.record(name))]),
-  );
+  return phoneWith(...names(count).map(tool.record));
 }
 
 async function openList(page: Page, tool: Tool): Promise<void> {
@@ -139,8 +134,26 @@ for (const [tool, count] of [
     await answer(page, "Yes");
     await expect(cardNamed(page, tool, gone)).toHaveCount(0);
     await still(page);
-    // the frames after the delete: the list measures itself again and may redraw
-    await page.waitForTimeout(300);
+    // the frames after the delete: the list measures itself again and may redraw, a frame
+    // after the one it measured in; the cards have settled once they keep their places a while
+    await page.evaluate(
+      (card) =>
+        new Promise<void>((settled) => {
+          let last = "";
+          let same = 0;
+          const look = () => {
+            const now = [...document.querySelectorAll(card)]
+              .map((el) => `${el.textContent} ${el.getBoundingClientRect().top}`)
+              .join();
+            same = now === last ? same + 1 : 0;
+            last = now;
+            if (same < 5) requestAnimationFrame(look);
+            else settled();
+          };
+          requestAnimationFrame(look);
+        }),
+      tool.card,
+    );
 
     const after = await tops(page, tool, around);
     // the cards below close the gap, or at the end of the list the ones above come down into

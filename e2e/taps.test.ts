@@ -6,6 +6,7 @@ import {
   button,
   dialog,
   drawer,
+  EVERY_FRAME,
   expect,
   fromDrawer,
   openHome,
@@ -18,7 +19,8 @@ import {
   test,
   textSize,
 } from "./fixtures";
-import { restingCentre, touchLine, unpressedControls, type Point } from "./gestures";
+import { doubleTap, restingCentre, touchLine, unpressedControls, type Point } from "./gestures";
+import { phoneWith, rat } from "./records";
 
 // A quick person's raw touches, each at its control's centre: a tap a screen or a dialog takes
 // must act, however soon after the last one, once the screen has stopped moving.
@@ -177,15 +179,10 @@ test.describe("a quick person loses no tap", () => {
     ]);
   });
 
-  const RATS = Object.fromEntries(
-    Array.from({ length: 30 }, (_, i) => {
-      const name = `Site ${String(i + 1).padStart(2, "0")}`;
-      const record =
-        `{"name":"${name}","date":"1/5/2026","supervision":1,"planning":1,"leader":1,` +
-        '"team":1,"environment":1,"duration":1,"gain":"Low Importance",' +
-        '"pos":"Low Probability","saved":true,"total":6,"result":"Low Risk","resultComment":""}';
-      return [`__rat_${name}_1/5/2026`, record];
-    }),
+  const RATS = phoneWith(
+    ...Array.from({ length: 30 }, (_, i) =>
+      rat({ name: `Site ${String(i + 1).padStart(2, "0")}` }),
+    ),
   );
 
   const SCROLLED: Array<{ name: string; open: (page: Page) => Promise<Locator> }> = [
@@ -219,18 +216,12 @@ test.describe("a quick person loses no tap", () => {
       const view = page.viewportSize()!;
       const from = { x: at.x, y: Math.min(view.height - 60, at.y + 300) };
       await touchLine(page, from, { x: from.x, y: from.y - 250 }, true);
-      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+      await expect
+        .poll(() => scroller.evaluate((el) => el.scrollTop), EVERY_FRAME)
+        .toBeGreaterThan(50);
     });
   }
 });
-
-/** Two raw finger taps on one spot, `gap` ms apart, then time for a second action to show. */
-async function doubleTap(page: Page, at: Point, gap: number): Promise<void> {
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(gap);
-  await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(1000);
-}
 
 async function centreOf(target: Locator): Promise<Point> {
   await expect(target).toBeVisible();
@@ -240,10 +231,7 @@ async function centreOf(target: Locator): Promise<Point> {
 
 const page0 = (target: Locator) => target.page();
 
-const BRIDGE =
-  '{"name":"Bridge","date":"3/5/2026","supervision":1,"planning":1,"leader":1,"team":1,' +
-  '"environment":1,"duration":1,"gain":"Low Importance","pos":"Low Probability","saved":true,' +
-  '"total":6,"result":"Low Risk","resultComment":""}';
+const BRIDGE = rat({ date: "3/5/2026" });
 
 async function openBackup(page: Page): Promise<void> {
   await openHome(page);
@@ -264,9 +252,11 @@ test.describe("a double tap on a dialog's control does one thing", () => {
       await openHome(page);
       await fromDrawer(page, "Information");
       await expect(screenTitle(page)).toHaveText("Information");
-      await doubleTap(page, await centreOf(button(page, "Menu")), gap);
+      const { refused } = await doubleTap(page, await centreOf(button(page, "Menu")), gap);
       await expect(drawer(page)).toBeVisible({ visible: !twice });
-      if (!twice) await expect(screenTitle(page)).toHaveText("Information");
+      if (twice) return;
+      expect(refused, "the second tap is refused").toBe(true);
+      await expect(screenTitle(page)).toHaveText("Information");
     });
 
     test(`Add Hazard twice ${gap} ms apart ${twice ? "cancels" : "keeps"} the prompt`, async ({
@@ -280,7 +270,8 @@ test.describe("a double tap on a dialog's control does one thing", () => {
       await page.getByLabel(/^What is the specific objective/).fill("Clear");
       await page.locator("#newRawBtn").tap();
       await expect(screenTitle(page)).toHaveText("Trail RRA");
-      await doubleTap(page, await centreOf(button(page, "Add Hazard")), gap);
+      const { refused } = await doubleTap(page, await centreOf(button(page, "Add Hazard")), gap);
+      if (!twice) expect(refused, "the second tap is refused").toBe(true);
       await expect(dialog(page)).toHaveCount(twice ? 0 : 1);
       await expect(page.locator(".hazardRow")).toHaveCount(0);
     });
@@ -289,12 +280,29 @@ test.describe("a double tap on a dialog's control does one thing", () => {
       page,
     }) => {
       await openBackup(page);
-      await restoreFile(page, backupOf({ "__rat_Bridge_3/5/2026": BRIDGE }));
+      await restoreFile(page, backupOf(phoneWith(BRIDGE)));
       await expect(dialog(page).locator("h2")).toHaveText("Restore backup");
-      await doubleTap(page, await centreOf(dialog(page).getByRole("button", { name: "Yes" })), gap);
-      if (twice) await expect(dialog(page)).toHaveCount(0);
-      else await expect(dialog(page).locator("h2")).toHaveText("Restored");
-      expect(await readStorage(page)).toEqual({ "__rat_Bridge_3/5/2026": BRIDGE });
+      const shown = await page.evaluateHandle(() => {
+        const titles: string[] = [];
+        const showModal = HTMLDialogElement.prototype.showModal;
+        HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+          titles.push(this.querySelector("h2")?.textContent ?? "");
+          showModal.call(this);
+        };
+        return titles;
+      });
+      const yes = dialog(page).getByRole("button", { name: "Yes" });
+      const { refused } = await doubleTap(page, await centreOf(yes), gap);
+      if (twice) {
+        await expect
+          .poll(() => shown.evaluate((titles) => titles), EVERY_FRAME)
+          .toEqual(["Restored"]);
+        await expect(dialog(page)).toHaveCount(0);
+      } else {
+        expect(refused, "the second tap is refused").toBe(true);
+        await expect(dialog(page).locator("h2")).toHaveText("Restored");
+      }
+      expect(await readStorage(page)).toEqual(phoneWith(BRIDGE));
     });
 
     // past the window the second tap meets the alert that says what the first one saved
@@ -304,14 +312,14 @@ test.describe("a double tap on a dialog's control does one thing", () => {
       await openBackup(page);
       let files = 0;
       page.on("download", () => files++);
-      await doubleTap(page, await centreOf(button(page, "Save backup file")), gap);
-      await expect.poll(() => files).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
-      expect(files).toBe(1);
+      const second = await doubleTap(page, await centreOf(button(page, "Save backup file")), gap);
+      if (twice) expect(second.inDialog, "the second tap meets the alert").toBe(true);
+      else expect(second.refused, "the second tap is refused").toBe(true);
+      await expect.poll(() => files, EVERY_FRAME).toBe(1);
       await expect(dialog(page).locator("h2")).toHaveText("Backup download started");
       await answer(page, "OK");
       await button(page, "Save backup file").tap();
-      await expect.poll(() => files).toBe(2);
+      await expect.poll(() => files, EVERY_FRAME).toBe(2);
     });
   }
 });
@@ -320,7 +328,7 @@ test.describe("a press shows in the dark colour scheme", () => {
   test.use({ colorScheme: "dark" });
 
   test("on every control of home, the drawer, a saved list and a dialog", async ({ page }) => {
-    await seedStorage(page, { "__rat_Bridge_3/5/2026": BRIDGE });
+    await seedStorage(page, phoneWith(BRIDGE));
     await openHome(page);
     expect(await unpressedControls(page), "home").toEqual([]);
     await button(page, "Menu").tap();
@@ -414,7 +422,9 @@ test.describe("a scroll beside the rating wheels is a scroll", () => {
         expect(lane!.width, `drag ${drag}: the lane beside the wheel`).toBeGreaterThanOrEqual(44);
         const from = await scrolled();
         await touchLine(page, lane!, { x: lane!.x, y: lane!.y - 150 }, true);
-        await expect.poll(scrolled, `drag ${drag} scrolls`).toBeGreaterThan(from);
+        await expect
+          .poll(scrolled, { ...EVERY_FRAME, message: `drag ${drag} scrolls` })
+          .toBeGreaterThan(from);
         if (await next.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight)) break;
       }
       expect(await levels(), "no wheel turned").toEqual(before);
