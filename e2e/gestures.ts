@@ -264,3 +264,12 @@ export async function unpressedControls(
   }
   return unseen;
 }
+
+/** The text at a wheel's middle, where a person reads its number. */
+export function numberAtMiddle(wheel: Locator): Promise<string | undefined> {
+  return wheel.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    return document.elementFromPoint(x, box.top + box.height / 2)?.textContent?.trim();
+  });
+}

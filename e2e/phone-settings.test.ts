@@ -14,7 +14,7 @@ import {
   test,
   textSize,
 } from "./fixtures";
-import { dragVertically, unpressedControls } from "./gestures";
+import { dragVertically, numberAtMiddle, unpressedControls } from "./gestures";
 import { phoneWith, rat, rra } from "./records";
 
 /**
@@ -453,15 +453,7 @@ const WALKS: Record<string, (walk: Walk, page: Page) => Promise<void>> = {
     await expect(wheel).toHaveAttribute("aria-valuenow", "3");
     await wheel.press("ArrowDown");
     await expect(wheel).toHaveAttribute("aria-valuenow", "4");
-    await expect
-      .poll(() =>
-        wheel.evaluate((el) => {
-          const box = el.getBoundingClientRect();
-          const x = box.left + box.width / 2;
-          return document.elementFromPoint(x, box.top + box.height / 2)?.textContent?.trim();
-        }),
-      )
-      .toBe("4");
+    await expect.poll(() => numberAtMiddle(wheel)).toBe("4");
     await walk.check("ratNew");
     await page.locator("#nextBtn").tap();
     await settled(page, "Bridge deck POS");

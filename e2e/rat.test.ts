@@ -11,7 +11,7 @@ import {
   screenTitle,
   test,
 } from "./fixtures";
-import { dragVertically, swipe } from "./gestures";
+import { dragVertically, numberAtMiddle, swipe } from "./gestures";
 import { today, walkRat, type Score } from "./roads";
 
 const GREEN = "rgb(157, 202, 86)";
@@ -294,15 +294,7 @@ test.describe("what was entered stands", () => {
     const wheel = page.locator("#team");
     await expect(wheel).toHaveAttribute("aria-valuenow", "3");
     // the number at the wheel's middle, where a person reads it
-    await expect
-      .poll(() =>
-        wheel.evaluate((el) => {
-          const box = el.getBoundingClientRect();
-          const x = box.left + box.width / 2;
-          return document.elementFromPoint(x, box.top + box.height / 2)?.textContent?.trim();
-        }),
-      )
-      .toBe("3");
+    await expect.poll(() => numberAtMiddle(wheel)).toBe("3");
     await expectAccessible(page);
 
     await page.locator("#nextBtn").tap();
